@@ -1,0 +1,54 @@
+/** One ordered form field: name and value (the value is percent-encoded on the wire). */
+export type Field = readonly [name: string, value: string];
+
+export interface PostHandlers {
+  /** The service answered with a success status; the body as text. */
+  done(text: string): void;
+  /** No answer, or an HTTP error status. */
+  fail(): void;
+  /** Runs after done or fail, in every outcome (hides the preloader, empties a wait area). */
+  always?(): void;
+}
+
+function runGuarded(label: string, fn: (() => void) | undefined): void {
+  if (!fn) return;
+  try {
+    fn();
+  } catch (err) {
+    // A faulty reply must never escape into the framework's event loop; the message names no data.
+    console.error(`[${label}] handler failed:`, err instanceof Error ? err.message : String(err));
+  }
+}
+
+/**
+ * Posts form fields, in the given order, to `url` and hands the reply to exactly one of
+ * `done` or `fail`, then to `always`.
+ */
+export function postFields(url: string, fields: readonly Field[], handlers: PostHandlers): Promise<void> {
+  const body = new URLSearchParams();
+  for (const [name, value] of fields) body.append(name, value);
+  return send(url, body, handlers);
+}
+
+/** Posts a multipart body (the browser sets the boundary and Content-Type). */
+export function postMultipart(url: string, form: FormData, handlers: PostHandlers): Promise<void> {
+  return send(url, form, handlers);
+}
+
+async function send(url: string, body: URLSearchParams | FormData, handlers: PostHandlers): Promise<void> {
+  const label = url.slice(url.lastIndexOf('/') + 1);
+  let text: string | null = null;
+  try {
+    const res = await fetch(url, { method: 'POST', body, credentials: 'omit', cache: 'no-store' });
+    if (res.ok) text = await res.text();
+    else console.warn(`[${label}] HTTP ${res.status}`);
+  } catch {
+    console.warn(`[${label}] no answer`);
+  }
+  if (text === null) runGuarded(label, () => handlers.fail());
+  else {
+    const reply = text;
+    runGuarded(label, () => handlers.done(reply));
+  }
+  runGuarded(label, handlers.always);
+}

@@ -1,0 +1,61 @@
+/** A refusal that reaches the app as a JSON reply with a `pesan`, never as a stack trace. */
+export class Refusal extends Error {
+  constructor(readonly statusCode: number, readonly pesan: string, readonly extra: Record<string, unknown> = {}) {
+    super(pesan);
+  }
+}
+
+export interface FieldRule {
+  /** Longest accepted value, in characters. */
+  max: number;
+  optional?: boolean;
+}
+export type FieldSpec = Readonly<Record<string, FieldRule>>;
+
+/**
+ * Reads a form body against the fields an endpoint takes: unknown, repeated, missing and overlong
+ * fields are refused.
+ */
+export function readFields<S extends FieldSpec>(body: unknown, spec: S): { [K in keyof S]: string } {
+  const input = body ?? {};
+  if (typeof input !== 'object' || Array.isArray(input)) throw new Refusal(400, 'Format permintaan tidak valid');
+  const record = input as Record<string, unknown>;
+  for (const name of Object.keys(record)) {
+    if (!Object.hasOwn(spec, name)) throw new Refusal(400, `Field tidak dikenal: ${name.slice(0, 40)}`);
+  }
+  const out: Record<string, string> = {};
+  for (const [name, rule] of Object.entries(spec)) {
+    const value = record[name];
+    if (value === undefined) {
+      if (rule.optional) continue;
+      throw new Refusal(400, `Field wajib tidak ada: ${name}`);
+    }
+    if (typeof value !== 'string') throw new Refusal(400, `Field tidak valid: ${name}`);
+    if (value.length > rule.max) throw new Refusal(400, `Isian terlalu panjang: ${name}`);
+    out[name] = value;
+  }
+  return out as { [K in keyof S]: string };
+}
+
+/** Parses a field that carries a JSON object of texts (a form record). */
+export function readRecord(text: string, field: string): Record<string, string> {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new Refusal(400, `Data ${field} bukan JSON`);
+  }
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new Refusal(400, `Data ${field} tidak valid`);
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+    if (typeof v === 'string') out[k] = v;
+    else if (typeof v === 'number' || typeof v === 'boolean') out[k] = String(v);
+    else if (v !== null) throw new Refusal(400, `Data ${field} tidak valid`);
+  }
+  return out;
+}
+
+export const CREDENTIALS = {
+  username: { max: 255 },
+  password: { max: 255 },
+} as const satisfies FieldSpec;

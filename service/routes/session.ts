@@ -1,0 +1,53 @@
+import type { FastifyInstance } from 'fastify';
+import { CREDENTIALS, Refusal, readFields, readRecord } from '../fields';
+import { INVALID_PAIR, TOO_MANY, requireAccount } from '../guard';
+import { hashPassword } from '../passwords';
+import { identityOf } from '../stores/accounts';
+
+const ACCOUNT_TEXT_MAX = 25;
+
+export async function sessionRoutes(app: FastifyInstance): Promise<void> {
+  app.post('/index.php', async (req) => {
+    readFields(req.body, {});
+    return { status: 'ok' };
+  });
+
+  app.post('/valid_login.php', async (req, reply) => {
+    const pair = readFields(req.body, CREDENTIALS);
+    const result = await app.auth.check(pair.username, pair.password, req.ip);
+    if (result.ok) return { akses_login: 'valid', identitas: JSON.stringify(identityOf(result.account)) };
+    // Unknown user and wrong password get the same reply.
+    if (result.limited) return reply.code(429).send({ akses_login: 'invalid', pesan: TOO_MANY });
+    return { akses_login: 'invalid', pesan: INVALID_PAIR };
+  });
+
+  app.post('/updateFcm.php', async (req) => {
+    const fields = readFields(req.body, { ...CREDENTIALS, fcmRegId: { max: 4096 } });
+    const account = await requireAccount(app, req, fields);
+    app.stores.accounts.updateFcm(account.id, fields.fcmRegId);
+    return { status: 'success' };
+  });
+
+  app.post('/updateAkun.php', async (req) => {
+    const fields = readFields(req.body, { ...CREDENTIALS, akun: { max: 10000 } });
+    const account = await requireAccount(app, req, fields);
+    const record = readRecord(fields.akun, 'akun');
+    const username = record.username ?? '';
+    const oldPassword = record.passwordLama ?? '';
+    const password = record.password ?? '';
+    const confirmation = record.konfirmasiPassword ?? '';
+    const refuse = (pesan: string) => ({ status: 'gagal', pesan });
+    if (username.trim() === '') return refuse('Username tidak boleh kosong');
+    if (username.length > ACCOUNT_TEXT_MAX || password.length > ACCOUNT_TEXT_MAX) return refuse('Username dan Password paling banyak 25 karakter');
+    const oldCheck = await app.auth.check(account.username, oldPassword, req.ip);
+    if (!oldCheck.ok) return refuse(oldCheck.limited ? TOO_MANY : 'Password Lama salah');
+    if (password === '') return refuse('Password baru tidak boleh kosong');
+    if (password !== confirmation) return refuse('Konfirmasi Password tidak sama');
+    const holder = app.stores.accounts.findByUsername(username);
+    if (holder && holder.id !== account.id) return refuse('Username sudah dipakai');
+    app.stores.accounts.updateLogin(account.id, username, await hashPassword(password, app.config.scryptCost));
+    const saved = app.stores.accounts.findById(account.id);
+    if (!saved) throw new Refusal(500, 'Akun tidak ditemukan');
+    return { status: 'sukses', pesan: 'Akun berhasil disimpan', identitas: JSON.stringify(identityOf(saved)) };
+  });
+}

@@ -1,0 +1,31 @@
+import { setNotif } from './poller';
+import { setInit, setLogin, setLogout, setUpdateFcm } from './session';
+import { KEY_PASSWORD, KEY_USERNAME, credentialStore, getValueDb } from './var_function';
+
+/**
+ * The session object: the signed-in pair, the role and the chosen submission, and the table of the
+ * account area's operations. Operations of later screens are added to this table by their modules.
+ */
+export const akun = {
+  usr_: '',
+  pwd_: '',
+  statusPengajuan: '',
+  posisiPengajuan: '',
+  fkPengajuan: '0',
+  akses_akun: '',
+
+  setLogin,
+  setInit,
+  setLogout,
+  setUpdateFcm,
+  setNotif,
+};
+
+export type Akun = typeof akun;
+
+// Read the stored pair into the session once the protected store has opened, unless a login came first.
+void credentialStore.ready.then(() => {
+  if (akun.usr_ !== '' || akun.pwd_ !== '') return;
+  akun.usr_ = getValueDb(KEY_USERNAME) ?? '';
+  akun.pwd_ = getValueDb(KEY_PASSWORD) ?? '';
+});

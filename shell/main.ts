@@ -1,0 +1,28 @@
+// Units load in this order: settings and device, session and home, the role units, the public
+// complaint unit, the app instance, then the page bindings of each area.
+import 'framework7/css/bundle';
+import 'font-awesome/css/font-awesome.css';
+import 'pe7-icon/dist/dist/pe-icon-7-stroke.css';
+import '../www/css/app.css';
+import './var_function';
+import { akun } from './akun';
+import { attachActionListener, registerActions } from './actions';
+import { createApp } from './my-app';
+import { PAGE_REGISTRY, attachPageEvents, buildRoutes, openPage } from './pages';
+import { sendStartupRequest } from './start';
+import { initAkun } from './initAkun';
+import { fillSettingTexts } from './setting-texts';
+
+const { myApp } = createApp({ routes: buildRoutes(PAGE_REGISTRY) });
+attachPageEvents(myApp);
+fillSettingTexts(document);
+attachActionListener();
+registerActions({
+  'akun.setInit': () => akun.setInit(),
+  'akun.setLogout': () => akun.setLogout(),
+  'pengirim.setInit': () => openPage('pengirim-content'),
+  'page.content': () => openPage('content'),
+});
+sendStartupRequest();
+
+initAkun();

@@ -1,0 +1,77 @@
+import Framework7 from 'framework7';
+import Dialog from 'framework7/components/dialog';
+import Form from 'framework7/components/form';
+import Input from 'framework7/components/input';
+import Popup from 'framework7/components/popup';
+import Preloader from 'framework7/components/preloader';
+import Tabs from 'framework7/components/tabs';
+import Toast from 'framework7/components/toast';
+import type { View } from 'framework7/types';
+
+import { ALERT_TITLE } from './settings';
+
+Framework7.use([Dialog, Form, Input, Popup, Preloader, Tabs, Toast]);
+
+/** The only colours that pages and built markup use; the framework builds a palette per colour. */
+export const APP_COLORS = {
+  primary: '#1f5d9c',
+  red: '#e53935',
+  green: '#2e9b45',
+  blue: '#2196f3',
+  black: '#000000',
+  white: '#ffffff',
+} as const;
+
+export interface RouteDef {
+  path: string;
+  url: string;
+}
+
+export interface AppOptions {
+  routes: RouteDef[];
+  animate?: boolean;
+  /** Root of the app in the address bar, so that opening index.html works. */
+  historyRoot?: string;
+}
+
+let myApp: Framework7 | null = null;
+let mainView: View.View | null = null;
+
+export function createApp(options: AppOptions): { myApp: Framework7; mainView: View.View } {
+  if (myApp && mainView) return { myApp, mainView };
+  const app = new Framework7({
+    el: '#app',
+    theme: 'md',
+    name: ALERT_TITLE,
+    init: false,
+    routes: options.routes,
+    view: { animate: options.animate ?? true },
+  });
+  app.colors = { ...APP_COLORS };
+  app.init();
+  const historyRoot = options.historyRoot ?? window.location.pathname;
+  const view = app.views.create('.view-main', {
+    browserHistory: true,
+    browserHistoryRoot: historyRoot,
+    browserHistoryStoreHistory: false,
+    browserHistorySeparator: '#!',
+    animate: options.animate ?? true,
+  });
+  myApp = app;
+  mainView = view;
+  return { myApp: app, mainView: view };
+}
+
+export function getApp(): Framework7 {
+  if (!myApp) throw new Error('the app instance is not created yet');
+  return myApp;
+}
+
+export function getMainView(): View.View {
+  if (!mainView) throw new Error('the main view is not created yet');
+  return mainView;
+}
+
+export function hasApp(): boolean {
+  return myApp !== null;
+}

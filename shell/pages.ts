@@ -1,0 +1,89 @@
+import type Framework7 from 'framework7';
+import type { RouteDef } from './my-app';
+import { getMainView, hasApp } from './my-app';
+import { setShownPage } from './dom';
+import { fillSettingTexts } from './setting-texts';
+
+/** The units that attach init handlers, in their load order. */
+export const BINDING_UNITS = ['initAkun', 'initPengirim', 'initKabid', 'initKadis', 'initPenanggungjawab', 'initPplhd'] as const;
+export type BindingUnit = (typeof BINDING_UNITS)[number];
+
+export interface PageEntry {
+  /** Page file name under pages/, without ".html". */
+  readonly file: string;
+  /** The page name that the file announces (its data-name). */
+  readonly name: string;
+  /** The unit that binds the init handler, or null for a page without one. */
+  readonly unit: BindingUnit | null;
+}
+
+/**
+ * Every page file of the app. A screen that is not built yet has no row: its opener finds no route
+ * and says so on the console.
+ */
+export const PAGE_REGISTRY: readonly PageEntry[] = [
+  { file: 'content', name: 'content-screen', unit: null },
+  { file: 'akun-login', name: 'akun-login-screen', unit: 'initAkun' },
+  { file: 'akun-content', name: 'akun-content-screen', unit: 'initAkun' },
+];
+
+export function routeOf(file: string): string {
+  return `/${file}/`;
+}
+
+export function buildRoutes(registry: readonly PageEntry[] = PAGE_REGISTRY): RouteDef[] {
+  return registry.map((entry) => ({ path: routeOf(entry.file), url: `./pages/${entry.file}.html` }));
+}
+
+/** Opens a screen: the router loads its page file, a forward step in the history. */
+export function openPage(file: string): void {
+  if (!PAGE_REGISTRY.some((entry) => entry.file === file)) {
+    console.info(`[pages] screen "${file}" is not there yet`);
+    return;
+  }
+  if (!hasApp()) return;
+  getMainView().router.navigate(routeOf(file));
+}
+
+export interface PageContext {
+  readonly el: HTMLElement;
+  readonly name: string;
+}
+export type InitHandler = (page: PageContext) => void;
+export type PageBindings = Readonly<Record<string, InitHandler>>;
+
+const handlers = new Map<string, InitHandler>();
+
+/** Attaches a unit's init handlers to the page names it binds. */
+export function bindPages(unit: BindingUnit, bindings: PageBindings): void {
+  for (const [name, handler] of Object.entries(bindings)) {
+    const entry = PAGE_REGISTRY.find((e) => e.name === name);
+    if (!entry || entry.unit !== unit) throw new Error(`page ${name} is not bound by ${unit}`);
+    handlers.set(name, handler);
+  }
+}
+
+interface F7Page {
+  el: HTMLElement;
+  name: string;
+}
+
+/**
+ * Tracks the page on show and runs the init handler of a page's announced name at every load.
+ * Going back fires pageBeforeIn (not pageInit), so the previous page becomes the page on show again
+ * without running its init.
+ */
+export function attachPageEvents(app: Framework7): void {
+  app.on('pageInit', (page: F7Page) => {
+    setShownPage(page.el);
+    fillSettingTexts(page.el);
+    const handler = handlers.get(page.name);
+    if (!handler) return;
+    try {
+      handler({ el: page.el, name: page.name });
+    } catch (err) {
+      console.error(`[pages] init of ${page.name} failed:`, err instanceof Error ? err.message : String(err));
+    }
+  });
+  app.on('pageBeforeIn', (page: F7Page) => setShownPage(page.el));
+}

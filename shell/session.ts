@@ -1,0 +1,97 @@
+import { readJsonObject } from '../platform/json';
+import { akun } from './akun';
+import { byId, fill, h } from './dom';
+import { openPage } from './pages';
+import { stopPoller } from './poller';
+import { post } from './request';
+import { showToast } from './ui';
+import { KEY_FCM, KEY_IDENTITAS, KEY_PASSWORD, KEY_USERNAME, credentialStore, getValueDb, setValueDb } from './var_function';
+
+/** The identity record travels as JSON text inside the reply; it is kept as that text. */
+function identityText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value !== null && typeof value === 'object') return JSON.stringify(value);
+  return '';
+}
+
+export function isValidPair(reply: ReturnType<typeof readJsonObject>): boolean {
+  return reply?.akses_login === 'valid';
+}
+
+/** The login screen's "Masuk": logs in with the two typed values, exactly as typed. */
+export function setLogin(): void {
+  const message = byId('pesan-login');
+  const userInput = byId<HTMLInputElement>('username_login');
+  const passInput = byId<HTMLInputElement>('password_login');
+  fill(message, h('div', { class: 'login-wait' }, h('div', {}, 'Harap Tunggu'), h('div', {}, 'Proses Log In ...')));
+  const username = userInput?.value ?? '';
+  const password = passInput?.value ?? '';
+  if (username.trim() === '' || password.trim() === '') {
+    showToast('Masukkan Username dan Password !');
+    fill(message);
+    return;
+  }
+  const emptyInputs = () => {
+    if (userInput) userInput.value = '';
+    if (passInput) passInput.value = '';
+  };
+  void post('valid_login.php', [['username', username], ['password', password]], {
+    done(text) {
+      const reply = readJsonObject(text);
+      if (!isValidPair(reply)) {
+        showToast('Username atau Password salah !');
+        emptyInputs();
+        userInput?.focus();
+        return;
+      }
+      setValueDb(KEY_USERNAME, username);
+      setValueDb(KEY_PASSWORD, password);
+      akun.usr_ = username;
+      akun.pwd_ = password;
+      setValueDb(KEY_IDENTITAS, identityText(reply?.identitas));
+      akun.setUpdateFcm(getValueDb(KEY_FCM));
+      openPage('akun-content');
+    },
+    fail() {
+      showToast('Gagal terhubung ke Server !');
+      emptyInputs();
+    },
+    always() {
+      fill(message);
+    },
+  });
+}
+
+/** The start screen's "Masuk": re-checks the stored pair and opens the home or the login screen. */
+export function setInit(): void {
+  // The protected store answers asynchronously; the stored pair must be in the session first.
+  void credentialStore.ready.then(() => {
+    void post('valid_login.php', [['username', akun.usr_], ['password', akun.pwd_]], {
+      done(text) {
+        openPage(isValidPair(readJsonObject(text)) ? 'akun-content' : 'akun-login');
+      },
+      fail() {
+        openPage('akun-login');
+      },
+    });
+  });
+}
+
+/** "Keluar": empties the stored account values and the session pair; the service is not told. */
+export function setLogout(): void {
+  setValueDb(KEY_USERNAME, '');
+  setValueDb(KEY_PASSWORD, '');
+  setValueDb(KEY_IDENTITAS, '');
+  akun.usr_ = '';
+  akun.pwd_ = '';
+  stopPoller();
+  openPage('akun-login');
+}
+
+/** Reports the push registration id; a missing id travels as the text "null". The reply is not read. */
+export function setUpdateFcm(fcmRegId_: string | null): void {
+  void post('updateFcm.php', [['username', akun.usr_], ['password', akun.pwd_], ['fcmRegId', String(fcmRegId_)]], {
+    done() {},
+    fail() {},
+  });
+}

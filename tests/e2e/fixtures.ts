@@ -1,0 +1,105 @@
+import { test as base, expect, type Page, type Request } from '@playwright/test';
+import type { FastifyInstance } from 'fastify';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { buildApp } from '../../service/app';
+import { configFromEnv } from '../../service/config';
+import { DEFAULT_DEMO_PASSWORD, seedDemo, type SeedOptions } from '../../service/seed';
+
+export const DEMO_PASSWORD = DEFAULT_DEMO_PASSWORD;
+const root = resolve(import.meta.dirname, '../..');
+
+export interface Service {
+  url: string;
+  app: FastifyInstance;
+}
+
+/** A form post the page sent to the endpoint folder. */
+export interface SentPost {
+  endpoint: string;
+  fields: [string, string][];
+  at: number;
+}
+
+export interface Fixtures {
+  seed: SeedOptions;
+  service: Service;
+  /** Every form post of the page to /mobile/, in order. */
+  posts: SentPost[];
+  /** Console lines the page wrote. */
+  consoleLines: string[];
+}
+
+function fieldsOf(req: Request): [string, string][] {
+  const body = req.postData() ?? '';
+  const type = req.headers()['content-type'] ?? '';
+  if (!type.startsWith('application/x-www-form-urlencoded')) return [];
+  return [...new URLSearchParams(body).entries()];
+}
+
+export const test = base.extend<Fixtures>({
+  seed: [{}, { option: true }],
+  service: async ({ seed }, use) => {
+    const dir = mkdtempSync(join(tmpdir(), 'vendaro-e2e-'));
+    const config = {
+      ...configFromEnv({ SCRYPT_COST: '1024' }, root),
+      uploadDir: join(dir, 'dokumen'),
+      appDir: join(root, 'dist'),
+    };
+    const app = await buildApp({ config, dataDir: null });
+    await seedDemo(app, { env: {}, ...seed });
+    const address = await app.listen({ host: '127.0.0.1', port: 0 });
+    await use({ url: `${address}/`, app });
+    await app.close();
+    rmSync(dir, { recursive: true, force: true });
+  },
+  posts: async ({ page }, use) => {
+    const posts: SentPost[] = [];
+    const started = Date.now();
+    page.on('request', (req) => {
+      const url = new URL(req.url());
+      const at = url.pathname.indexOf('/mobile/');
+      if (req.method() !== 'POST' || at < 0) return;
+      posts.push({ endpoint: url.pathname.slice(at + '/mobile/'.length).replace(/^\/+/, ''), fields: fieldsOf(req), at: Date.now() - started });
+    });
+    await use(posts);
+  },
+  consoleLines: async ({ page }, use) => {
+    const lines: string[] = [];
+    page.on('console', (msg) => lines.push(msg.text()));
+    page.on('pageerror', (err) => lines.push(`pageerror: ${err.message}`));
+    await use(lines);
+  },
+  page: async ({ page }, use) => {
+    // No network here: anything that is not the local service is refused; map tiles are answered locally.
+    await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
+    await use(page);
+  },
+});
+
+export { expect };
+
+/** Opens the app and waits for the start screen. */
+export async function openApp(page: Page, service: Service): Promise<void> {
+  await page.goto(`${service.url}index.html`);
+  await expect(page.locator('.page-current[data-name="content-screen"]')).toBeVisible();
+}
+
+/** The page on show (the framework keeps earlier pages in the DOM). */
+export function current(page: Page) {
+  return page.locator('.view-main .page-current');
+}
+
+export async function login(page: Page, username: string, password = DEMO_PASSWORD): Promise<void> {
+  await current(page).getByRole('link', { name: /Masuk/ }).click();
+  await expect(page.locator('.page-current[data-name="akun-login-screen"]')).toBeVisible();
+  await current(page).locator('#username_login').fill(username);
+  await current(page).locator('#password_login').fill(password);
+  await current(page).locator('.act-login').click();
+  await expect(page.locator('.page-current[data-name="akun-content-screen"]')).toBeVisible();
+}
+
+export function postsTo(posts: SentPost[], endpoint: string): SentPost[] {
+  return posts.filter((p) => p.endpoint === endpoint);
+}

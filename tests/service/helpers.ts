@@ -1,0 +1,37 @@
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from '../../service/app';
+import { configFromEnv, type ServiceConfig } from '../../service/config';
+import { DEFAULT_DEMO_PASSWORD, seedDemo, type SeedOptions } from '../../service/seed';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+export const PASSWORD = DEFAULT_DEMO_PASSWORD;
+
+/** A seeded service with an in-memory database and cheap password hashing. */
+export async function testService(overrides: Partial<ServiceConfig> = {}, seed: SeedOptions = {}): Promise<FastifyInstance> {
+  const dir = mkdtempSync(join(tmpdir(), 'vendaro-svc-'));
+  const config = { ...configFromEnv({ SCRYPT_COST: '1024' }), uploadDir: join(dir, 'dokumen'), appDir: null, ...overrides };
+  const app = await buildApp({ config, dataDir: null });
+  await seedDemo(app, { env: {}, ...seed });
+  return app;
+}
+
+/** Posts form fields in order and returns the status and parsed JSON reply. */
+export async function postForm(app: FastifyInstance, endpoint: string, fields: [string, string][]) {
+  const res = await app.inject({
+    method: 'POST',
+    url: `/mobile/${endpoint}`,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams(fields).toString(),
+  });
+  let json: Record<string, unknown> = {};
+  try {
+    json = JSON.parse(res.body) as Record<string, unknown>;
+  } catch {
+    json = { notJson: res.body };
+  }
+  return { status: res.statusCode, json, body: res.body };
+}
+
+export const creds = (username: string, password = PASSWORD): [string, string][] => [['username', username], ['password', password]];

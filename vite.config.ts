@@ -1,0 +1,37 @@
+import { cpSync, existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
+
+const root = resolve(import.meta.dirname, 'www');
+const outDir = resolve(import.meta.dirname, 'dist');
+
+// Page files, images and the boundary are fetched at run time by name, so they are copied as they stand.
+const staticEntries = ['pages', 'img', 'lib', 'pelakira.kml'];
+
+function copyStatic(): Plugin {
+  return {
+    name: 'copy-static-www',
+    apply: 'build',
+    closeBundle() {
+      for (const entry of staticEntries) {
+        const from = resolve(root, entry);
+        if (existsSync(from)) cpSync(from, resolve(outDir, entry), { recursive: true });
+      }
+    },
+  };
+}
+
+export default defineConfig({
+  root,
+  base: './',
+  envDir: import.meta.dirname,
+  publicDir: false,
+  plugins: [copyStatic()],
+  build: {
+    outDir,
+    emptyOutDir: true,
+    assetsInlineLimit: 0,
+    chunkSizeWarningLimit: 1024,
+  },
+  server: { fs: { allow: [import.meta.dirname] } },
+});
