@@ -1,3 +1,8 @@
+import { akunOpeners } from '../submissions/openers';
+import { detailOperations } from '../submissions/detail';
+import { listOperations } from '../submissions/list';
+import { homeOperations } from './home';
+import { menuOperations } from './menus';
 import { setNotif } from './poller';
 import { setInit, setLogin, setLogout, setUpdateFcm } from './session';
 import { KEY_PASSWORD, KEY_USERNAME, credentialStore, getValueDb } from './var_function';
@@ -19,6 +24,11 @@ export const akun = {
   setLogout,
   setUpdateFcm,
   setNotif,
+  ...homeOperations,
+  ...menuOperations,
+  ...listOperations,
+  ...akunOpeners,
+  ...detailOperations,
 };
 
 export type Akun = typeof akun;

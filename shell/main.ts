@@ -10,7 +10,15 @@ import { attachActionListener, registerActions } from './actions';
 import { createApp } from './my-app';
 import { PAGE_REGISTRY, attachPageEvents, buildRoutes, openPage } from './pages';
 import { sendStartupRequest } from './start';
+import '../submissions/penanggungjawab';
+import '../submissions/pplhd';
+import '../submissions/kabid';
+import '../submissions/kadis';
 import { initAkun } from './initAkun';
+import { initKabid } from '../submissions/initKabid';
+import { initKadis } from '../submissions/initKadis';
+import { initPenanggungjawab } from '../submissions/initPenanggungjawab';
+import { initPplhd } from '../submissions/initPplhd';
 import { fillSettingTexts } from './setting-texts';
 
 const { myApp } = createApp({ routes: buildRoutes(PAGE_REGISTRY) });
@@ -26,3 +34,7 @@ registerActions({
 sendStartupRequest();
 
 initAkun();
+initKabid();
+initKadis();
+initPenanggungjawab();
+initPplhd();

@@ -25,6 +25,22 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
   { file: 'content', name: 'content-screen', unit: null },
   { file: 'akun-login', name: 'akun-login-screen', unit: 'initAkun' },
   { file: 'akun-content', name: 'akun-content-screen', unit: 'initAkun' },
+  { file: 'akun-monitoring-dokumenlingkungan', name: 'akun-monitoring-dokumenlingkungan', unit: 'initAkun' },
+  { file: 'akun-monitoring-laporansemester', name: 'akun-monitoring-laporansemester', unit: 'initAkun' },
+  { file: 'penanggungjawab-tidaklengkap-dokumenlingkungan', name: 'penanggungjawab-tidaklengkap-dokumenlingkungan', unit: 'initPenanggungjawab' },
+  { file: 'penanggungjawab-tidaklengkap-laporansemester', name: 'penanggungjawab-tidaklengkap-laporansemester', unit: 'initPenanggungjawab' },
+  { file: 'pplhd-daftarpengajuan-dokumenlingkungan', name: 'pplhd-daftarpengajuan-dokumenlingkungan', unit: 'initPplhd' },
+  { file: 'pplhd-daftarpengajuan-laporansemester', name: 'pplhd-daftarpengajuan-laporansemester', unit: 'initPplhd' },
+  { file: 'pplhd-daftarrekomendasi-dokumenlingkungan', name: 'pplhd-daftarrekomendasi-dokumenlingkungan', unit: 'initPplhd' },
+  { file: 'pplhd-daftarrekomendasi-laporansemester', name: 'pplhd-daftarrekomendasi-laporansemester', unit: 'initPplhd' },
+  { file: 'pplhd-daftarhasilevaluasi-dokumenlingkungan', name: 'pplhd-daftarhasilevaluasi-dokumenlingkungan', unit: 'initPplhd' },
+  { file: 'pplhd-daftarhasilevaluasi-laporansemester', name: 'pplhd-daftarhasilevaluasi-laporansemester', unit: 'initPplhd' },
+  { file: 'kabid-daftarrekomendasi-dokumenlingkungan', name: 'kabid-daftarrekomendasi-dokumenlingkungan', unit: 'initKabid' },
+  { file: 'kabid-daftarrekomendasi-laporansemester', name: 'kabid-daftarrekomendasi-laporansemester', unit: 'initKabid' },
+  { file: 'kadis-daftarrekomendasi-dokumenlingkungan', name: 'kadis-daftarrekomendasi-dokumenlingkungan', unit: 'initKadis' },
+  { file: 'kadis-daftarrekomendasi-laporansemester', name: 'kadis-daftarrekomendasi-laporansemester', unit: 'initKadis' },
+  { file: 'akun-detail-dokumenlingkungan', name: 'akun-detail-dokumenlingkungan', unit: 'initAkun' },
+  { file: 'akun-detail-laporansemester', name: 'akun-detail-laporansemester', unit: 'initAkun' },
 ];
 
 export function routeOf(file: string): string {

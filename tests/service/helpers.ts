@@ -25,7 +25,7 @@ export async function postForm(app: FastifyInstance, endpoint: string, fields: [
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     payload: new URLSearchParams(fields).toString(),
   });
-  let json: Record<string, unknown> = {};
+  let json: Record<string, unknown>;
   try {
     json = JSON.parse(res.body) as Record<string, unknown>;
   } catch {

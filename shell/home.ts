@@ -1,0 +1,2 @@
+/** Home screen and account tab: setLoadContent and setSimpanAkun. */
+export const homeOperations = {};

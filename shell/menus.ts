@@ -1,0 +1,2 @@
+/** Role menus: the six builders and setInitLayananPengaduan. */
+export const menuOperations = {};

@@ -1,0 +1,2 @@
+/** The detail view: setLoadDetail_… openers and setLoadDetailData_… page inits. */
+export const detailOperations = {};

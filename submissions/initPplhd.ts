@@ -1,0 +1,6 @@
+import { bindPages } from '../shell/pages';
+
+/** Page bindings of this role's screens. */
+export function initPplhd(): void {
+  bindPages('initPplhd', {});
+}

@@ -1,0 +1,2 @@
+/** The list view twins setInit_dokumenlingkungan / setInit_laporansemester. */
+export const listOperations = {};

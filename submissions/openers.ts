@@ -1,0 +1,35 @@
+import { openPage } from '../shell/pages';
+
+/** Page openers: each loads one page file, a forward step in the history, and does nothing more. */
+const opener = (file: string) => (): void => openPage(file);
+
+export const akunOpeners = {
+  setPageMonitoring_dokumenlingkungan: opener('akun-monitoring-dokumenlingkungan'),
+  setPageMonitoring_laporansemester: opener('akun-monitoring-laporansemester'),
+};
+
+export const penanggungjawabOpeners = {
+  setPageBuatPengajuan_dokumenlingkungan: opener('penanggungjawab-buatpengajuan-dokumenlingkungan'),
+  setPageBuatPengajuan_laporansemester: opener('penanggungjawab-buatpengajuan-laporansemester'),
+  setPageTidakLengkap_dokumenlingkungan: opener('penanggungjawab-tidaklengkap-dokumenlingkungan'),
+  setPageTidakLengkap_laporansemester: opener('penanggungjawab-tidaklengkap-laporansemester'),
+};
+
+export const pplhdOpeners = {
+  setPageDaftarPengajuan_dokumenlingkungan: opener('pplhd-daftarpengajuan-dokumenlingkungan'),
+  setPageDaftarPengajuan_laporansemester: opener('pplhd-daftarpengajuan-laporansemester'),
+  setPageDaftarRekomendasi_dokumenlingkungan: opener('pplhd-daftarrekomendasi-dokumenlingkungan'),
+  setPageDaftarRekomendasi_laporansemester: opener('pplhd-daftarrekomendasi-laporansemester'),
+  setPageDaftarHasilEvaluasi_dokumenlingkungan: opener('pplhd-daftarhasilevaluasi-dokumenlingkungan'),
+  setPageDaftarHasilEvaluasi_laporansemester: opener('pplhd-daftarhasilevaluasi-laporansemester'),
+};
+
+export const kabidOpeners = {
+  setPageDaftarRekomendasi_dokumenlingkungan: opener('kabid-daftarrekomendasi-dokumenlingkungan'),
+  setPageDaftarRekomendasi_laporansemester: opener('kabid-daftarrekomendasi-laporansemester'),
+};
+
+export const kadisOpeners = {
+  setPageDaftarRekomendasi_dokumenlingkungan: opener('kadis-daftarrekomendasi-dokumenlingkungan'),
+  setPageDaftarRekomendasi_laporansemester: opener('kadis-daftarrekomendasi-laporansemester'),
+};
