@@ -3,7 +3,8 @@ import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 
 const root = resolve(import.meta.dirname, 'www');
-const outDir = resolve(import.meta.dirname, 'dist');
+// Test runs build into a folder of their own so that parallel runs never serve a half-written build.
+const outDir = process.env.VENDARO_OUT_DIR ? resolve(process.env.VENDARO_OUT_DIR) : resolve(import.meta.dirname, 'dist');
 
 // Page files, images and the boundary are fetched at run time by name, so they are copied as they stand.
 const staticEntries = ['pages', 'img', 'lib', 'pelakira.kml'];

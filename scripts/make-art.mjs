@@ -21,105 +21,199 @@ function chunk(type, data) {
   crc.writeUInt32BE(crc32(td));
   return Buffer.concat([len, td, crc]);
 }
-/** RGBA PNG from a pixel function (x, y) -> [r, g, b, a]. */
-function png(width, height, pixel) {
+
+/**
+ * RGBA PNG from a shape function (x, y) -> [r, g, b, a] over continuous coordinates.
+ * Each pixel averages 4 x 4 samples, so that curved edges do not look jagged at 30 px.
+ */
+function png(width, height, shape, samples = 4) {
   const raw = Buffer.alloc((width * 4 + 1) * height);
+  const n = samples * samples;
   for (let y = 0; y < height; y++) {
     raw[y * (width * 4 + 1)] = 0;
     for (let x = 0; x < width; x++) {
-      const [r, g, b, a] = pixel(x, y);
+      let r = 0, g = 0, b = 0, a = 0;
+      for (let sy = 0; sy < samples; sy++) {
+        for (let sx = 0; sx < samples; sx++) {
+          const [pr, pg, pb, pa] = shape(x + (sx + 0.5) / samples, y + (sy + 0.5) / samples);
+          // Premultiplied, so that transparent samples do not darken the edge.
+          r += pr * pa; g += pg * pa; b += pb * pa; a += pa;
+        }
+      }
       const o = y * (width * 4 + 1) + 1 + x * 4;
-      raw[o] = r; raw[o + 1] = g; raw[o + 2] = b; raw[o + 3] = a;
+      raw[o] = a ? Math.round(r / a) : 0;
+      raw[o + 1] = a ? Math.round(g / a) : 0;
+      raw[o + 2] = a ? Math.round(b / a) : 0;
+      raw[o + 3] = Math.round(a / n);
     }
   }
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
   ihdr[8] = 8; ihdr[9] = 6; ihdr[10] = 0; ihdr[11] = 0; ihdr[12] = 0;
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 const clear = [0, 0, 0, 0];
 const inCircle = (x, y, cx, cy, r) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+const inRect = (x, y, x0, y0, x1, y1) => x >= x0 && x < x1 && y >= y0 && y < y1;
+const opaque = (hex) => [(hex >> 16) & 255, (hex >> 8) & 255, hex & 255, 255];
 
-// Regency emblem: a green shield with a blue river and a yellow sun.
+const BLUE = opaque(0x1f5d9c);
+const GREEN = opaque(0x2e9b45);
+const DARK_GREEN = opaque(0x1e8246);
+const SUN = opaque(0xfac828);
+const RIVER = opaque(0x3c82d2);
+const WHITE = opaque(0xffffff);
+
+// Regency emblem: a green shield with a gold rim, a sun over a mountain and a river.
 const pelakira = png(128, 128, (x, y) => {
-  const inShield = y > 8 && y < 120 && Math.abs(x - 64) < (y < 80 ? 52 : 52 - (y - 80) * 1.3);
-  if (!inShield) return clear;
-  if (inCircle(x, y, 64, 44, 16)) return [250, 200, 40, 255];
-  if (Math.abs(y - (86 + 8 * Math.sin(x / 10))) < 6) return [40, 110, 200, 255];
-  return [30, 130, 70, 255];
+  const half = y < 78 ? 54 : 54 - ((y - 78) / 44) ** 1.6 * 54;
+  const edge = half - Math.abs(x - 64);
+  if (y < 8 || y > 122 || edge < 0) return clear;
+  if (edge < 4 || y < 12) return SUN;
+  if (Math.abs(y - (92 + 6 * Math.sin(x / 9))) < 5) return RIVER;
+  if (y > 48 && y < 88 && Math.abs(x - 64) < (y - 48) * 1.1) return y < 58 ? WHITE : opaque(0x176b3a);
+  if (inCircle(x, y, 64, 38, 14)) return SUN;
+  return DARK_GREEN;
 });
+
 // Product logo: a leaf inside a blue ring.
 const logo = png(128, 128, (x, y) => {
   const d = Math.hypot(x - 64, y - 64);
   if (d > 60) return clear;
-  if (d > 50) return [31, 93, 156, 255];
-  const u = (x - 64) * 0.7 + (y - 64) * 0.7;
-  const v = -(x - 64) * 0.7 + (y - 64) * 0.7;
-  if ((u / 38) ** 2 + (v / 18) ** 2 <= 1) return Math.abs(v) < 2 ? [220, 240, 220, 255] : [46, 155, 69, 255];
-  return [255, 255, 255, 255];
+  if (d > 50) return BLUE;
+  const u = (x - 64) * 0.7071 + (y - 64) * 0.7071;
+  const v = -(x - 64) * 0.7071 + (y - 64) * 0.7071;
+  if ((u / 38) ** 2 + (v / 18) ** 2 <= 1) return Math.abs(v) < 1.8 && Math.abs(u) < 34 ? opaque(0xdcf0dc) : GREEN;
+  return WHITE;
 });
-// Start picture: hills, a river and a factory chimney under a sky.
+
+// Start picture: hills, a river, trees and a small factory with a clean chimney under a sky.
 const beranda = png(320, 200, (x, y) => {
-  const hill = 120 + 25 * Math.sin(x / 40);
-  if (x > 220 && x < 240 && y > 60 && y < hill) return [120, 120, 130, 255];
-  if (inCircle(x, y, 60, 45, 22)) return [250, 200, 40, 255];
-  if (y > hill) return Math.abs(y - (165 + 10 * Math.sin(x / 25))) < 9 ? [60, 130, 210, 255] : [70, 160, 80, 255];
-  return [205, 230, 250, 255];
+  const hill = 118 + 22 * Math.sin(x / 38) + 8 * Math.sin(x / 13 + 1);
+  const river = 168 + 9 * Math.sin(x / 24);
+  const trees = [[40, 122], [68, 128], [286, 118], [150, 142]];
+  for (const [tx, ty] of trees) {
+    if (inCircle(x, y, tx, ty - 14, 11)) return opaque(0x23783c);
+    if (inRect(x, y, tx - 2, ty - 6, tx + 2, ty + 4)) return opaque(0x7a5530);
+  }
+  // Factory on the hill: hall, saw-tooth roof, chimney and a thin white plume.
+  if (inRect(x, y, 190, 92, 250, 128)) {
+    if (inRect(x, y, 198, 104, 206, 112) || inRect(x, y, 214, 104, 222, 112) || inRect(x, y, 230, 104, 238, 112)) return opaque(0xcfe3f5);
+    return opaque(0x8d96a3);
+  }
+  if (y >= 82 && y < 92 && x >= 190 && x < 250 && (x - 190) % 20 >= (92 - y) * 2) return opaque(0x6c7580);
+  if (inRect(x, y, 238, 48, 248, 92)) return inRect(x, y, 238, 54, 248, 58) ? opaque(0xd23c3c) : opaque(0x78808c);
+  for (let i = 0; i < 4; i++) if (inCircle(x, y, 244 + i * 8, 42 - i * 6, 4 + i * 1.5)) return [255, 255, 255, 210];
+  if (inCircle(x, y, 60, 45, 22)) return SUN;
+  if (y > hill) {
+    if (Math.abs(y - river) < 8) return RIVER;
+    return y > river ? opaque(0x3c9650) : opaque(0x46a050);
+  }
+  const t = y / 120;
+  return [Math.round(170 + 50 * t), Math.round(210 + 25 * t), 250, 255];
 });
-// Map marker: a red pin whose tip is the bottom centre of the image.
+
+// Map marker: a red pin with a white dot; the tip is the bottom centre of the image.
 const marker = png(32, 48, (x, y) => {
-  if (inCircle(x, y, 16, 15, 5)) return [255, 255, 255, 255];
-  if (inCircle(x, y, 16, 16, 14)) return [210, 40, 40, 255];
-  if (y > 16 && Math.abs(x - 16) <= 14 * (1 - (y - 16) / 32)) return [210, 40, 40, 255];
+  if (inCircle(x, y, 16, 15, 5)) return WHITE;
+  if (inCircle(x, y, 16, 16, 14)) return opaque(0xd22828);
+  if (y > 16 && Math.abs(x - 16) <= 14 * (1 - (y - 16) / 31)) return opaque(0xd22828);
   return clear;
 });
 
-/** Minimal animated GIF: 8 frames of a dot ring, 2-colour palette per frame plus transparency. */
-function spinnerGif(size, frames) {
-  const parts = [];
-  parts.push(Buffer.from('GIF89a', 'ascii'));
+/** GIF LZW (variable code size, clear when the table is full), packed into data sub-blocks. */
+function lzw(minCodeSize, pixels) {
+  const clearCode = 1 << minCodeSize;
+  const endCode = clearCode + 1;
+  const bytes = [];
+  let bitBuf = 0, bitLen = 0;
+  let codeSize = minCodeSize + 1;
+  let next = endCode + 1;
+  let table = new Map();
+  const write = (code) => {
+    bitBuf |= code << bitLen;
+    bitLen += codeSize;
+    while (bitLen >= 8) { bytes.push(bitBuf & 0xff); bitBuf >>>= 8; bitLen -= 8; }
+  };
+  // The decoder widens its codes when its table reaches the next power of two, one code later than we add.
+  const writeAndWiden = (code) => {
+    write(code);
+    if (next >= 1 << codeSize && codeSize < 12) codeSize++;
+  };
+  write(clearCode);
+  let prefix = pixels[0];
+  for (let i = 1; i < pixels.length; i++) {
+    const k = pixels[i];
+    const key = prefix * 256 + k;
+    const found = table.get(key);
+    if (found !== undefined) { prefix = found; continue; }
+    writeAndWiden(prefix);
+    if (next < 4096) {
+      table.set(key, next++);
+    } else {
+      write(clearCode);
+      table = new Map();
+      next = endCode + 1;
+      codeSize = minCodeSize + 1;
+    }
+    prefix = k;
+  }
+  writeAndWiden(prefix);
+  write(endCode);
+  if (bitLen > 0) bytes.push(bitBuf & 0xff);
+  const out = [minCodeSize];
+  for (let i = 0; i < bytes.length; i += 255) {
+    const block = bytes.slice(i, i + 255);
+    out.push(block.length, ...block);
+  }
+  out.push(0);
+  return Buffer.from(out);
+}
+
+/** Looping wait image: a ring of dots with a dark head and a fading tail that turns once a second. */
+function spinnerGif(size, dots) {
+  // Palette: 0 transparent, 1 head, 2-4 tail, 5 resting dots; padded to 8 entries.
+  const palette = [0xffffff, 0x1f5d9c, 0x4a7fb5, 0x7fa4cc, 0xaec6e0, 0xd5e1ee, 0xffffff, 0xffffff];
+  const parts = [Buffer.from('GIF89a', 'ascii')];
   const lsd = Buffer.alloc(7);
-  lsd.writeUInt16LE(size, 0); lsd.writeUInt16LE(size, 2);
-  lsd[4] = 0xf1; // global colour table, 4 entries
-  parts.push(lsd, Buffer.from([255, 255, 255, 31, 93, 156, 170, 200, 230, 0, 0, 0]));
-  parts.push(Buffer.from([0x21, 0xff, 0x0b, ...Buffer.from('NETSCAPE2.0'), 3, 1, 0, 0, 0]));
-  for (let f = 0; f < frames; f++) {
-    parts.push(Buffer.from([0x21, 0xf9, 4, 0x05, 10, 0, 0, 0])); // 100 ms, colour 0 transparent
-    const id = Buffer.alloc(10);
-    id[0] = 0x2c; id.writeUInt16LE(size, 5); id.writeUInt16LE(size, 7); id[9] = 0;
-    parts.push(id);
+  lsd.writeUInt16LE(size, 0);
+  lsd.writeUInt16LE(size, 2);
+  lsd[4] = 0x80 | (2 << 4) | 2; // global table of 2^(2+1) colours
+  parts.push(lsd, Buffer.from(palette.flatMap((c) => [(c >> 16) & 255, (c >> 8) & 255, c & 255])));
+  parts.push(Buffer.from([0x21, 0xff, 0x0b, ...Buffer.from('NETSCAPE2.0', 'ascii'), 3, 1, 0, 0, 0])); // loop for ever
+  const ring = size * 0.36;
+  const dotRadius = size * 0.075;
+  const delay = Math.round(100 / dots); // hundredths of a second per frame
+  for (let f = 0; f < dots; f++) {
+    // Disposal 2 (restore to background) with colour 0 transparent.
+    parts.push(Buffer.from([0x21, 0xf9, 4, (2 << 2) | 1, delay & 255, delay >> 8, 0, 0]));
+    const descriptor = Buffer.alloc(10);
+    descriptor[0] = 0x2c;
+    descriptor.writeUInt16LE(size, 5);
+    descriptor.writeUInt16LE(size, 7);
+    parts.push(descriptor);
     const pixels = [];
-    for (let y = 0; y < size; y++) for (let x = 0; x < size; x++) {
-      let c = 0;
-      for (let k = 0; k < frames; k++) {
-        const a = (k / frames) * Math.PI * 2;
-        if (inCircle(x, y, size / 2 + Math.cos(a) * size * 0.35, size / 2 + Math.sin(a) * size * 0.35, size * 0.09)) c = k === f ? 1 : 2;
+    for (let y = 0; y < size; y++) {
+      for (let x = 0; x < size; x++) {
+        let colour = 0;
+        for (let k = 0; k < dots; k++) {
+          const angle = (k / dots) * Math.PI * 2 - Math.PI / 2;
+          if (inCircle(x + 0.5, y + 0.5, size / 2 + Math.cos(angle) * ring, size / 2 + Math.sin(angle) * ring, dotRadius)) {
+            const behind = (f - k + dots) % dots;
+            colour = behind < 4 ? 1 + behind : 5;
+          }
+        }
+        pixels.push(colour);
       }
-      pixels.push(c);
     }
-    // LZW with a clear code before every 2 literal codes keeps the code size at 3 bits.
-    const minCode = 2;
-    const codes = [];
-    for (let i = 0; i < pixels.length; i++) {
-      if (i % 2 === 0) codes.push(4);
-      codes.push(pixels[i]);
-    }
-    codes.push(5);
-    let bitBuf = 0, bitLen = 0;
-    const bytes = [];
-    for (const code of codes) {
-      bitBuf |= code << bitLen; bitLen += 3;
-      while (bitLen >= 8) { bytes.push(bitBuf & 0xff); bitBuf >>= 8; bitLen -= 8; }
-    }
-    if (bitLen > 0) bytes.push(bitBuf & 0xff);
-    parts.push(Buffer.from([minCode]));
-    for (let i = 0; i < bytes.length; i += 255) {
-      const block = bytes.slice(i, i + 255);
-      parts.push(Buffer.from([block.length, ...block]));
-    }
-    parts.push(Buffer.from([0]));
+    parts.push(lzw(3, pixels));
   }
   parts.push(Buffer.from([0x3b]));
   return Buffer.concat(parts);
@@ -127,9 +221,14 @@ function spinnerGif(size, frames) {
 
 mkdirSync('www/img', { recursive: true });
 mkdirSync('www/lib/f7/img', { recursive: true });
-writeFileSync('www/img/pelakira.png', pelakira);
-writeFileSync('www/img/logo_vendaro.png', logo);
-writeFileSync('www/img/beranda.png', beranda);
-writeFileSync('www/img/map-marker.png', marker);
-writeFileSync('www/lib/f7/img/loading1.gif', spinnerGif(32, 8));
-console.log('artwork written');
+const files = {
+  'www/img/pelakira.png': pelakira,
+  'www/img/logo_vendaro.png': logo,
+  'www/img/beranda.png': beranda,
+  'www/img/map-marker.png': marker,
+  'www/lib/f7/img/loading1.gif': spinnerGif(40, 12),
+};
+for (const [file, data] of Object.entries(files)) {
+  writeFileSync(file, data);
+  console.log(`${file}: ${data.length} bytes`);
+}

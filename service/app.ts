@@ -9,6 +9,8 @@ import { dbPlugin } from './plugins/db';
 import { storesPlugin } from './plugins/stores';
 import { notifRoutes } from './routes/notif';
 import { sessionRoutes } from './routes/session';
+import { submissionRoutes } from './routes/submissions';
+import { SUBMISSION_SCHEMA } from './stores/submissions';
 
 export interface BuildOptions {
   config: ServiceConfig;
@@ -52,12 +54,16 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     return undefined;
   });
 
-  await app.register(dbPlugin, { dataDir: options.dataDir === undefined ? config.dataDir : options.dataDir });
+  await app.register(dbPlugin, {
+    dataDir: options.dataDir === undefined ? config.dataDir : options.dataDir,
+    extraSchema: [SUBMISSION_SCHEMA],
+  });
   await app.register(storesPlugin, { config });
 
   await app.register(async (mobile) => {
     await mobile.register(sessionRoutes);
     await mobile.register(notifRoutes);
+    await mobile.register(submissionRoutes);
   }, { prefix: '/mobile' });
 
   mkdirSync(config.uploadDir, { recursive: true });

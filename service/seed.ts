@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { hashPassword } from './passwords';
+import { seedSubmissions } from './seed-submissions';
 import type { NewAccount, Role } from './stores/accounts';
 
 export interface DemoAccount {
@@ -16,6 +17,7 @@ export interface DemoAccount {
 /** One demo account per role. Their passwords are settings (see README), never constants elsewhere. */
 export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
   { username: 'operator', akses: 'Penanggung Jawab Usaha', nama: 'Budi Santoso', noHp: '081234560001', email: 'budi@contoh.test', jabatan: 'Manajer Lingkungan PT Sumber Tirta', passwordSetting: 'DEMO_PASSWORD_OPERATOR' },
+  { username: 'operator2', akses: 'Penanggung Jawab Usaha', nama: 'Joko Susilo', noHp: '081234560007', email: 'joko@contoh.test', jabatan: 'Pemilik UD Sumber Makmur', passwordSetting: 'DEMO_PASSWORD_OPERATOR2' },
   { username: 'pplhd', akses: 'PPLHD', nama: 'Sri Wahyuni', noHp: '081234560002', email: 'sri@contoh.test', jabatan: 'Pengawas Lingkungan Hidup Daerah', passwordSetting: 'DEMO_PASSWORD_PPLHD' },
   { username: 'kabid', akses: 'Kepala Bidang', nama: 'Agus Pratama', noHp: '081234560003', email: 'agus@contoh.test', jabatan: 'Kepala Bidang Penataan', passwordSetting: 'DEMO_PASSWORD_KABID' },
   { username: 'kadis', akses: 'Kepala Dinas', nama: 'Dewi Lestari', noHp: '081234560004', email: 'dewi@contoh.test', jabatan: 'Kepala Dinas Lingkungan Hidup', passwordSetting: 'DEMO_PASSWORD_KADIS' },
@@ -38,7 +40,7 @@ export interface SeedOptions {
 
 /** Further seed steps of other areas run after the accounts, in order. */
 export type SeedStep = (app: FastifyInstance) => void | Promise<void>;
-const SEED_STEPS: SeedStep[] = [];
+const SEED_STEPS: SeedStep[] = [seedSubmissions];
 
 /** Seeds an empty database with the demo accounts and demo data; a filled one is left alone. */
 export async function seedDemo(app: FastifyInstance, options: SeedOptions = {}): Promise<boolean> {

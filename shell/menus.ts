@@ -1,2 +1,265 @@
-/** Role menus: the six builders and setInitLayananPengaduan. */
-export const menuOperations = {};
+import type { Popup } from 'framework7/types';
+import { kabid } from '../submissions/kabid';
+import { kadis } from '../submissions/kadis';
+import { penanggungjawab } from '../submissions/penanggungjawab';
+import { pplhd } from '../submissions/pplhd';
+import { akun } from './akun';
+import { byId, h } from './dom';
+import { getApp } from './my-app';
+import { openPage } from './pages';
+
+/**
+ * The role menus of the home screen, built from one table per role. Every build replaces the whole
+ * content of `menu-layanan`, popups and badge elements included.
+ */
+
+export type Kind = 'dokumenlingkungan' | 'laporansemester';
+export const KINDS: readonly Kind[] = ['dokumenlingkungan', 'laporansemester'];
+
+interface KindInfo {
+  /** The kind's name as the menu shows it. */
+  readonly title: string;
+  /** The kind as it appears inside badge ids. */
+  readonly badgeWord: string;
+  readonly icon: string;
+}
+
+export const KIND_INFO: Readonly<Record<Kind, KindInfo>> = {
+  dokumenlingkungan: { title: 'Dokumen Lingkungan', badgeWord: 'DokumenLingkungan', icon: 'fa-folder-open' },
+  laporansemester: { title: 'Laporan Semester', badgeWord: 'LaporanSemester', icon: 'fa-file-text' },
+};
+
+export const MENU_POPUP_CLASS = 'menu-popup';
+
+interface TileSpec {
+  readonly icon: string;
+  readonly label: string;
+  readonly badge?: string;
+  /** Tapping opens this kind's popup… */
+  readonly popup?: Kind;
+  /** …or calls this operation. */
+  readonly run?: () => void;
+}
+
+interface EntrySpec {
+  readonly label: (kind: Kind) => string;
+  /** The entry's word at the end of its badge id, when it has a badge. */
+  readonly badgeWord?: string;
+  readonly run: (kind: Kind) => void;
+}
+
+interface MenuSpec {
+  /** Role prefix of the badge ids. */
+  readonly prefix: string;
+  readonly tiles: readonly TileSpec[];
+  /** Entries of both popups (the kind fills in labels, badge ids and operations); none: no popups. */
+  readonly entries?: readonly EntrySpec[];
+}
+
+// Operations are looked up when tapped, so the role objects stay the single place they live.
+const layananPengaduan = (): void => akun.setInitLayananPengaduan();
+const monitoring = (label: (kind: Kind) => string): EntrySpec => ({
+  label,
+  run: (kind) => akun[`setPageMonitoring_${kind}`](),
+});
+
+function kindTiles(prefix: string): TileSpec[] {
+  return KINDS.map((kind) => ({
+    icon: KIND_INFO[kind].icon,
+    label: KIND_INFO[kind].title,
+    badge: `${prefix}_notif${KIND_INFO[kind].badgeWord}`,
+    popup: kind,
+  }));
+}
+
+function headsMenu(prefix: 'kabid' | 'kadis', area: typeof kabid | typeof kadis): MenuSpec {
+  return {
+    prefix,
+    tiles: [...kindTiles(prefix), { icon: 'fa-file-text', label: 'Daftar Pengaduan', run: layananPengaduan }],
+    entries: [
+      monitoring((kind) => `Seluruh ${KIND_INFO[kind].title}`),
+      { label: () => 'Verifikasi Rekomendasi', badgeWord: 'rekomendasi', run: (kind) => area[`setPageDaftarRekomendasi_${kind}`]() },
+    ],
+  };
+}
+
+export type MenuBuilder =
+  | 'setLoadMenuPemilikUsaha'
+  | 'setLoadMenuPplhd'
+  | 'setLoadMenuKabid'
+  | 'setLoadMenuKadis'
+  | 'setLoadMenuPengaduan'
+  | 'setLoadMenuAdministrator';
+
+export const MENUS: Readonly<Record<MenuBuilder, MenuSpec>> = {
+  setLoadMenuPemilikUsaha: {
+    prefix: 'penanggungJawabUsaha',
+    tiles: kindTiles('penanggungJawabUsaha'),
+    entries: [
+      { label: () => 'Buat Pengajuan Baru', run: (kind) => penanggungjawab[`setPageBuatPengajuan_${kind}`]() },
+      monitoring((kind) => `Seluruh ${KIND_INFO[kind].title} Anda`),
+      {
+        label: (kind) => `${KIND_INFO[kind].title} Tidak Lengkap`,
+        badgeWord: 'tidaklengkap',
+        run: (kind) => penanggungjawab[`setPageTidakLengkap_${kind}`](),
+      },
+    ],
+  },
+  setLoadMenuPplhd: {
+    prefix: 'pplhd',
+    tiles: [...kindTiles('pplhd'), { icon: 'fa-file-text', label: 'Tindaklanjut Pengaduan', badge: 'pplhd_notifPengaduan', run: layananPengaduan }],
+    entries: [
+      monitoring((kind) => `Seluruh ${KIND_INFO[kind].title}`),
+      { label: (kind) => `Pengajuan ${KIND_INFO[kind].title}`, badgeWord: 'pengajuan', run: (kind) => pplhd[`setPageDaftarPengajuan_${kind}`]() },
+      { label: () => 'Koreksi Rekomendasi', badgeWord: 'rekomendasi', run: (kind) => pplhd[`setPageDaftarRekomendasi_${kind}`]() },
+      { label: () => 'Unggah Hasil Evaluasi', badgeWord: 'hasilevaluasi', run: (kind) => pplhd[`setPageDaftarHasilEvaluasi_${kind}`]() },
+    ],
+  },
+  setLoadMenuKabid: headsMenu('kabid', kabid),
+  setLoadMenuKadis: headsMenu('kadis', kadis),
+  setLoadMenuPengaduan: {
+    prefix: 'petugasTindaklanjut',
+    tiles: [{ icon: 'fa-comments', label: 'Daftar Pengaduan', badge: 'petugasTindaklanjut_notifPengaduan', run: layananPengaduan }],
+  },
+  setLoadMenuAdministrator: {
+    prefix: 'administrator',
+    tiles: [
+      { icon: KIND_INFO.dokumenlingkungan.icon, label: 'Dokumen Lingkungan', run: () => akun.setPageMonitoring_dokumenlingkungan() },
+      { icon: KIND_INFO.laporansemester.icon, label: 'Laporan Semester', run: () => akun.setPageMonitoring_laporansemester() },
+      { icon: 'fa-comments', label: 'Monitoring Pengaduan', run: layananPengaduan },
+    ],
+  },
+};
+
+/** An empty badge element: no text and no badge style until the poller fills it. */
+function badgeEl(id: string): HTMLElement {
+  return h('span', { id });
+}
+
+/** Keeps a popup inside its home page, so that it opens, closes and goes away with that page. */
+function popupOf(popupEl: HTMLElement, pageEl: HTMLElement | null): Popup.Popup {
+  const existing = instanceOf(popupEl);
+  if (existing) return existing;
+  return getApp().popup.create({ el: popupEl, ...(pageEl ? { containerEl: pageEl } : {}) });
+}
+
+function instanceOf(popupEl: HTMLElement): Popup.Popup | undefined {
+  return (popupEl as HTMLElement & { f7Modal?: Popup.Popup }).f7Modal;
+}
+
+function closePopup(popupEl: HTMLElement, animate: boolean): void {
+  const instance = instanceOf(popupEl);
+  if (instance?.opened) instance.close(animate);
+}
+
+function buildPopup(spec: MenuSpec, kind: Kind): HTMLElement {
+  const info = KIND_INFO[kind];
+  const list = h('ul');
+  const popupEl = h(
+    'div',
+    { class: `popup popup-${kind} ${MENU_POPUP_CLASS}` },
+    h('div', { class: 'menu-popup-title' }, h('i', { class: 'fa fa-folder-open' }), ` ${info.title}`),
+    h('div', { class: 'list links-list menu-popup-list' }, list),
+  );
+  const entry = (label: string, badge: HTMLElement | null, run: (() => void) | null): HTMLElement =>
+    h('li', {}, h('a', {
+      href: '#',
+      class: 'menu-entry',
+      onclick: ((event: Event) => {
+        event.preventDefault();
+        closePopup(popupEl, true);
+        run?.();
+      }) as EventListener,
+    }, h('span', { class: 'menu-entry-label' }, label), badge));
+  for (const item of spec.entries ?? []) {
+    const badge = item.badgeWord ? badgeEl(`${spec.prefix}_notif${info.badgeWord}_${item.badgeWord}`) : null;
+    list.append(entry(item.label(kind), badge, () => item.run(kind)));
+  }
+  list.append(entry('Kembali', null, null));
+  return popupEl;
+}
+
+function buildTile(tile: TileSpec, open: (kind: Kind) => void): HTMLElement {
+  const label = h('span', { class: 'menu-tile-label' });
+  if (tile.badge) label.append(badgeEl(tile.badge), ' ');
+  label.append(tile.label);
+  return h('a', {
+    href: '#',
+    class: 'menu-tile',
+    onclick: ((event: Event) => {
+      event.preventDefault();
+      if (tile.popup) open(tile.popup);
+      else tile.run?.();
+    }) as EventListener,
+  }, h('i', { class: `icon fa ${tile.icon} menu-tile-icon` }), label);
+}
+
+const watchedPages = new WeakSet<HTMLElement>();
+
+/** Removes the popups of every earlier build in this page, wherever the framework put them. */
+function removeMenuPopups(pageEl: ParentNode): void {
+  for (const el of pageEl.querySelectorAll<HTMLElement>(`.${MENU_POPUP_CLASS}`)) {
+    const instance = instanceOf(el);
+    if (instance) {
+      if (instance.opened) instance.close(false);
+      instance.destroy();
+    }
+    el.remove();
+  }
+}
+
+/** A home page that leaves the screen takes no open popup along; one that goes away frees them. */
+function watchPage(pageEl: HTMLElement): void {
+  if (watchedPages.has(pageEl)) return;
+  watchedPages.add(pageEl);
+  pageEl.addEventListener('page:beforeout', () => {
+    for (const el of pageEl.querySelectorAll<HTMLElement>(`.${MENU_POPUP_CLASS}.modal-in`)) closePopup(el, false);
+  });
+  pageEl.addEventListener('page:beforeremove', () => removeMenuPopups(pageEl));
+}
+
+/** Builds a role's menu into `menu-layanan` of the page on show (or of `root`). */
+export function buildMenu(builder: MenuBuilder, root?: ParentNode | null): void {
+  const slot = root === undefined ? byId('menu-layanan') : byId('menu-layanan', root);
+  if (!slot) return;
+  const spec = MENUS[builder];
+  const pageEl = slot.closest<HTMLElement>('.page');
+  removeMenuPopups(pageEl ?? slot);
+  if (pageEl) watchPage(pageEl);
+  const popups = new Map<Kind, HTMLElement>();
+  if (spec.entries) for (const kind of KINDS) popups.set(kind, buildPopup(spec, kind));
+  const open = (kind: Kind): void => {
+    const popupEl = popups.get(kind);
+    if (!popupEl) return;
+    popupOf(popupEl, pageEl);
+    getApp().popup.open(popupEl, true);
+  };
+  const tiles = h('div', { class: 'menu-tiles' }, ...spec.tiles.map((tile) => buildTile(tile, open)));
+  slot.replaceChildren(tiles, ...popups.values());
+}
+
+let menuRoot: ParentNode | null | undefined;
+
+/** The builders write into the home screen that `setLoadContent` is filling (default: the page on show). */
+export function withMenuRoot(root: ParentNode | null, build: () => void): void {
+  const previous = menuRoot;
+  menuRoot = root;
+  try {
+    build();
+  } finally {
+    menuRoot = previous;
+  }
+}
+
+const builder = (name: MenuBuilder) => (): void => buildMenu(name, menuRoot);
+
+export const menuOperations = {
+  setLoadMenuPemilikUsaha: builder('setLoadMenuPemilikUsaha'),
+  setLoadMenuPplhd: builder('setLoadMenuPplhd'),
+  setLoadMenuKabid: builder('setLoadMenuKabid'),
+  setLoadMenuKadis: builder('setLoadMenuKadis'),
+  setLoadMenuPengaduan: builder('setLoadMenuPengaduan'),
+  setLoadMenuAdministrator: builder('setLoadMenuAdministrator'),
+  /** Opens the officers' complaint list. */
+  setInitLayananPengaduan: (): void => openPage('akun-daftarPengaduan'),
+};

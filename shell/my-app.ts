@@ -50,6 +50,9 @@ export function createApp(options: AppOptions): { myApp: Framework7; mainView: V
   app.colors = { ...APP_COLORS };
   app.init();
   const historyRoot = options.historyRoot ?? window.location.pathname;
+  // Every start begins at the load screen: a page address left from an earlier run (a reload) must not
+  // make the router restore that screen before the start-up request has been answered.
+  if (window.location.hash.startsWith('#!')) window.history.replaceState(null, '', historyRoot + window.location.search);
   const view = app.views.create('.view-main', {
     browserHistory: true,
     browserHistoryRoot: historyRoot,

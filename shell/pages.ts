@@ -1,7 +1,7 @@
 import type Framework7 from 'framework7';
 import type { RouteDef } from './my-app';
 import { getMainView, hasApp } from './my-app';
-import { setShownPage } from './dom';
+import { pageOnShow, setShownPage } from './dom';
 import { fillSettingTexts } from './setting-texts';
 
 /** The units that attach init handlers, in their load order. */
@@ -58,7 +58,18 @@ export function openPage(file: string): void {
     return;
   }
   if (!hasApp()) return;
-  getMainView().router.navigate(routeOf(file));
+  navigateWhenFree(routeOf(file), 0);
+}
+
+// The router drops a navigation asked for while a page transition runs (a fast reply can arrive
+// before the screen that sent it has finished sliding in), so wait for the transition to end.
+function navigateWhenFree(url: string, tries: number): void {
+  const router = getMainView().router;
+  if (router.allowPageChange || tries >= 100) {
+    router.navigate(url);
+    return;
+  }
+  setTimeout(() => navigateWhenFree(url, tries + 1), 20);
 }
 
 export interface PageContext {
@@ -79,26 +90,37 @@ export function bindPages(unit: BindingUnit, bindings: PageBindings): void {
   }
 }
 
+/** The init handler bound to a page name, if any; lets tests check the bindings without a router. */
+export function boundHandler(name: string): InitHandler | undefined {
+  return handlers.get(name);
+}
+
 interface F7Page {
   el: HTMLElement;
   name: string;
+  /** "previous" for a page that the router loads behind the one a back step returns to. */
+  from?: string;
 }
 
 /**
  * Tracks the page on show and runs the init handler of a page's announced name at every load.
  * Going back fires pageBeforeIn (not pageInit), so the previous page becomes the page on show again
- * without running its init.
+ * without running its init. A back step may also load the page before that one out of sight; its
+ * init runs with that page as the page on show and the page on show is restored afterwards.
  */
 export function attachPageEvents(app: Framework7): void {
   app.on('pageInit', (page: F7Page) => {
+    const behind = page.from === 'previous';
+    const shown = pageOnShow();
     setShownPage(page.el);
     fillSettingTexts(page.el);
     const handler = handlers.get(page.name);
-    if (!handler) return;
     try {
-      handler({ el: page.el, name: page.name });
+      handler?.({ el: page.el, name: page.name });
     } catch (err) {
       console.error(`[pages] init of ${page.name} failed:`, err instanceof Error ? err.message : String(err));
+    } finally {
+      if (behind) setShownPage(shown);
     }
   });
   app.on('pageBeforeIn', (page: F7Page) => setShownPage(page.el));

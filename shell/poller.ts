@@ -1,10 +1,16 @@
 import { leadingInt, readJsonObject, textOf } from '../platform/json';
 import { akun } from './akun';
+import { byId } from './dom';
+import { homeScreen } from './home';
 import { BADGE_POLL_MS } from './settings';
 import { openPage } from './pages';
 import { post } from './request';
 
 type BadgeTable = readonly (readonly [field: string, badgeId: string])[];
+interface CountRequest {
+  readonly endpoint: string;
+  readonly badges: BadgeTable;
+}
 
 function headsTable(prefix: 'kabid' | 'kadis'): BadgeTable {
   return [
@@ -16,7 +22,7 @@ function headsTable(prefix: 'kabid' | 'kadis'): BadgeTable {
 }
 
 /** Count request and reply-field → badge pairs of each role that has one. */
-export const COUNT_REQUESTS: Readonly<Record<string, { endpoint: string; badges: BadgeTable }>> = {
+export const COUNT_REQUESTS: Readonly<Record<string, CountRequest>> = {
   PPLHD: {
     endpoint: 'notif_pplhd.php',
     badges: [
@@ -44,20 +50,12 @@ export const COUNT_REQUESTS: Readonly<Record<string, { endpoint: string; badges:
   'Kepala Dinas': { endpoint: 'notif_kepala_dinas.php', badges: headsTable('kadis') },
 };
 
-const HOME_PAGE_NAME = 'akun-content-screen';
-
-/** A badge lives on the home screen, which may be behind the screen on show; the newest one counts. */
-function findBadge(id: string): HTMLElement | null {
-  const homes = document.querySelectorAll<HTMLElement>(`.view-main .page[data-name="${HOME_PAGE_NAME}"]`);
-  const home = homes[homes.length - 1];
-  return home ? home.querySelector<HTMLElement>(`[id="${id}"]`) : null;
-}
-
 /** Shows one count on its badge: 0 clears it; anything else is shown as text in the red badge style. */
 export function applyCount(badge: HTMLElement, value: unknown): void {
   if (leadingInt(value) === 0) {
     badge.textContent = '';
     badge.classList.remove('badge', 'color-red');
+    if (badge.classList.length === 0) badge.removeAttribute('class');
     return;
   }
   badge.textContent = textOf(value) ?? '';
@@ -73,7 +71,8 @@ export function isPollerRunning(): boolean {
 
 /** One tick: the signed-in role's count request, applied when its reply arrives. */
 export function setNotif(): void {
-  const request = COUNT_REQUESTS[akun.akses_akun];
+  // Own keys only: a role string such as "constructor" must not reach the object's prototype.
+  const request = Object.hasOwn(COUNT_REQUESTS, akun.akses_akun) ? COUNT_REQUESTS[akun.akses_akun] : undefined;
   if (!request) return;
   const tickGeneration = generation;
   const live = () => timer !== null && tickGeneration === generation;
@@ -82,8 +81,10 @@ export function setNotif(): void {
       if (!live()) return;
       const reply = readJsonObject(text);
       if (!reply) return;
+      // Badges live on the loaded home screen, which may be held behind the screen on show.
+      const home = homeScreen();
       for (const [field, badgeId] of request.badges) {
-        const badge = findBadge(badgeId);
+        const badge = byId(badgeId, home);
         if (badge) applyCount(badge, reply[field]);
       }
     },

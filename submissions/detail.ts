@@ -1,2 +1,196 @@
 /** The detail view: setLoadDetail_… openers and setLoadDetailData_… page inits. */
-export const detailOperations = {};
+import { leadingFloat, readJsonObject, textOf, type JsonObject } from '../platform/json';
+import { akun } from '../shell/akun';
+import { byId, fill, h, pageOnShow } from '../shell/dom';
+import { getApp, hasApp } from '../shell/my-app';
+import { openPage, type PageContext } from '../shell/pages';
+import { post } from '../shell/request';
+import { server_dokumen } from '../shell/settings';
+import { showToast } from '../shell/ui';
+import { DETAIL_PARTS, DOCUMENT_GROUPS, detailVisibility, hasText, type DocumentGroup } from './detail-rules';
+import { addPoint, initMap } from './map';
+
+export const NOT_FOUND_TEXT = 'Data tidak ditemukan';
+
+interface DetailKind {
+  /** Page file, which announces the same page name. */
+  readonly page: string;
+  readonly endpoint: string;
+  /** Read-only inputs and text areas, each filled with the record field of its id. */
+  readonly textFields: readonly string[];
+  /** Elements that receive the "Unduh" link of the record field of their id. */
+  readonly linkFields: readonly string[];
+  /** The nine document groups' cards, built into `kartu_dokumen` at each load. */
+  readonly documentGroups: boolean;
+  /** The business's point on the map `map`. */
+  readonly map: boolean;
+}
+
+const COMMON_TEXT_FIELDS = [
+  'namaKegiatan', 'pemrakarsa', 'lokasi', 'tglPengajuan', 'status', 'posisi', 'catatanPenambahanDokumen',
+  'uraianRekomendasi', 'uraianTindaklanjut', 'uraianSanksi',
+];
+const COMMON_LINK_FIELDS = ['berkasRekomendasi', 'berkasHasilEvaluasi', 'berkasTindaklanjut', 'berkasSanksi'];
+
+const DOKUMEN_LINGKUNGAN: DetailKind = {
+  page: 'akun-detail-dokumenlingkungan',
+  endpoint: 'detailDokumenLingkungan.php',
+  textFields: [...COMMON_TEXT_FIELDS, ...DOCUMENT_GROUPS.flatMap((g) => [`${g.group}_tgl`, `${g.group}_no`])],
+  linkFields: [...COMMON_LINK_FIELDS, ...DOCUMENT_GROUPS.map((g) => `${g.group}_file`)],
+  documentGroups: true,
+  map: true,
+};
+
+const LAPORAN_SEMESTER: DetailKind = {
+  page: 'akun-detail-laporansemester',
+  endpoint: 'detailLaporanSemester.php',
+  textFields: COMMON_TEXT_FIELDS,
+  linkFields: [...COMMON_LINK_FIELDS, 'berkasLaporanSemester'],
+  documentGroups: false,
+  map: false,
+};
+
+/** The address of a stored document: the document folder followed by its (path-safe) file name. */
+export function documentUrl(name: string): string {
+  return server_dokumen + name.split('/').map(encodeURIComponent).join('/');
+}
+
+function downloadLink(name: string): HTMLAnchorElement {
+  // `external` keeps the framework's router away; the document opens outside the app's screens.
+  return h('a', {
+    class: 'link-unduh external button button-small button-outline',
+    href: documentUrl(name),
+    target: '_blank',
+    rel: 'noopener',
+  }, 'Unduh');
+}
+
+function readOnlyRow(label: string, id: string): HTMLLIElement {
+  return h('li', { class: 'item-content item-input' },
+    h('div', { class: 'item-inner' },
+      h('div', { class: 'item-title item-label' }, label),
+      h('div', { class: 'item-input-wrap' }, h('input', { type: 'text', id, disabled: true }))));
+}
+
+function linkRow(label: string, id: string): HTMLLIElement {
+  return h('li', { class: 'item-content' },
+    h('div', { class: 'item-inner' },
+      h('div', { class: 'item-title' }, label),
+      h('div', { class: 'item-after', id })));
+}
+
+function documentEntries(group: DocumentGroup): HTMLLIElement[] {
+  return [
+    h('li', { class: 'item-divider' }, group.heading),
+    readOnlyRow('Tanggal', `${group.group}_tgl`),
+    readOnlyRow('Nomor', `${group.group}_no`),
+    linkRow('Dokumen', `${group.group}_file`),
+  ];
+}
+
+/** The document cards of an environmental document, one card per run of groups with the same card. */
+function documentCards(): HTMLElement[] {
+  const cards: { title: string; groups: DocumentGroup[] }[] = [];
+  for (const group of DOCUMENT_GROUPS) {
+    const last = cards.at(-1);
+    if (last?.title === group.card) last.groups.push(group);
+    else cards.push({ title: group.card, groups: [group] });
+  }
+  return cards.map(({ title, groups }) =>
+    h('div', { class: 'card detail-card' },
+      h('div', { class: 'card-header' }, title),
+      h('div', { class: 'card-content' },
+        h('div', { class: 'list detail-list' }, h('ul', {}, ...groups.flatMap(documentEntries))))));
+}
+
+function setShown(root: ParentNode, id: string, shown: boolean): void {
+  const el = byId(id, root);
+  if (el) el.hidden = !shown;
+}
+
+function fillRecord(kind: DetailKind, root: ParentNode, record: JsonObject): void {
+  setShown(root, 'data_pengajuan', true);
+  const visibility = detailVisibility(record);
+  for (const part of DETAIL_PARTS) setShown(root, part, visibility[part]);
+  for (const id of kind.textFields) {
+    const field = byId<HTMLInputElement | HTMLTextAreaElement>(id, root);
+    if (!field) continue;
+    field.value = textOf(record[id]) ?? '';
+    // A disabled text area cannot be scrolled: let it grow to its text.
+    if (field instanceof HTMLTextAreaElement && hasApp()) getApp().input.resizeTextarea(field);
+  }
+  for (const id of kind.linkFields) {
+    const name = textOf(record[id]);
+    fill(byId(id, root), name !== null && name !== '' ? downloadLink(name) : null);
+  }
+}
+
+function showPoint(root: ParentNode, record: JsonObject): void {
+  // The screen's name field shows namaKegiatan, so it stands in when the business has no name of its own.
+  const text = textOf(hasText(record.namaUsaha) ? record.namaUsaha : record.namaKegiatan) ?? '';
+  void initMap(root);
+  void addPoint({ lat: leadingFloat(record.lat), lng: leadingFloat(record.lng) }, text);
+}
+
+function isRecord(value: unknown): value is JsonObject {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function showReply(kind: DetailKind, root: HTMLElement, text: string): void {
+  const reply = readJsonObject(text);
+  if (reply === null) {
+    showToast(NOT_FOUND_TEXT);
+    return;
+  }
+  if (textOf(reply.akses_login) !== 'valid') {
+    openPage('akun-login');
+    return;
+  }
+  const record = reply.data;
+  if (!isRecord(record)) {
+    const pesan = textOf(reply.pesan);
+    showToast(pesan !== null && pesan !== '' ? pesan : NOT_FOUND_TEXT);
+    return;
+  }
+  fillRecord(kind, root, record);
+  if (kind.map) showPoint(root, record);
+  // The action-form choice for this record goes here, last: it places its form in `data_form`
+  // above the read-only cards, whose fields it may repeat by id, so they are filled first.
+}
+
+/** A reply for a screen that is no longer the one on show is dropped. */
+function stillOnShow(root: HTMLElement): boolean {
+  return root.isConnected && pageOnShow() === root;
+}
+
+function loadDetail(kind: DetailKind, page?: PageContext): void {
+  const root = page?.el ?? pageOnShow();
+  if (!root) return;
+  setShown(root, 'data_pengajuan', false);
+  if (kind.documentGroups) fill(byId('kartu_dokumen', root), ...documentCards());
+  void post(kind.endpoint, [['id', akun.fkPengajuan], ['username', akun.usr_], ['password', akun.pwd_]], {
+    preloader: true,
+    done: (text) => {
+      if (stillOnShow(root)) showReply(kind, root, text);
+    },
+    fail: () => {
+      if (stillOnShow(root)) openPage('akun-login');
+    },
+  });
+}
+
+function openDetail(kind: DetailKind, status: string, posisi: string, id: string | number): void {
+  akun.statusPengajuan = status;
+  akun.fkPengajuan = String(id);
+  akun.posisiPengajuan = posisi;
+  openPage(kind.page);
+}
+
+export const detailOperations = {
+  setLoadDetail_dokumenlingkungan: (status: string, posisi: string, id: string | number): void =>
+    openDetail(DOKUMEN_LINGKUNGAN, status, posisi, id),
+  setLoadDetail_laporansemester: (status: string, posisi: string, id: string | number): void =>
+    openDetail(LAPORAN_SEMESTER, status, posisi, id),
+  setLoadDetailData_dokumenlingkungan: (page?: PageContext): void => loadDetail(DOKUMEN_LINGKUNGAN, page),
+  setLoadDetailData_laporansemester: (page?: PageContext): void => loadDetail(LAPORAN_SEMESTER, page),
+};

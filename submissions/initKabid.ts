@@ -1,6 +1,9 @@
 import { bindPages } from '../shell/pages';
+import { listScreenBindings } from './list';
 
 /** Page bindings of this role's screens. */
 export function initKabid(): void {
-  bindPages('initKabid', {});
+  bindPages('initKabid', {
+    ...listScreenBindings('initKabid'),
+  });
 }

@@ -1,6 +1,9 @@
 import { bindPages } from '../shell/pages';
+import { listScreenBindings } from './list';
 
 /** Page bindings of this role's screens. */
 export function initKadis(): void {
-  bindPages('initKadis', {});
+  bindPages('initKadis', {
+    ...listScreenBindings('initKadis'),
+  });
 }

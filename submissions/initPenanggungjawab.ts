@@ -1,6 +1,9 @@
 import { bindPages } from '../shell/pages';
+import { listScreenBindings } from './list';
 
 /** Page bindings of this role's screens. */
 export function initPenanggungjawab(): void {
-  bindPages('initPenanggungjawab', {});
+  bindPages('initPenanggungjawab', {
+    ...listScreenBindings('initPenanggungjawab'),
+  });
 }

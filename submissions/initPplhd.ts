@@ -1,6 +1,9 @@
 import { bindPages } from '../shell/pages';
+import { listScreenBindings } from './list';
 
 /** Page bindings of this role's screens. */
 export function initPplhd(): void {
-  bindPages('initPplhd', {});
+  bindPages('initPplhd', {
+    ...listScreenBindings('initPplhd'),
+  });
 }

@@ -3,10 +3,12 @@ import { createAuthenticator, type Authenticator } from '../auth';
 import type { ServiceConfig } from '../config';
 import { createAccountStore, type AccountStore } from '../stores/accounts';
 import { createCountStore, type CountStore } from '../stores/counts';
+import { createSubmissionStore, type SubmissionStore } from '../stores/submissions';
 
 export interface Stores {
   accounts: AccountStore;
   counts: CountStore;
+  submissions: SubmissionStore;
 }
 
 declare module 'fastify' {
@@ -21,6 +23,7 @@ declare module 'fastify' {
 export const storesPlugin = fp<{ config: ServiceConfig }>(async (app, opts) => {
   const accounts = createAccountStore(app.db);
   app.decorate('config', opts.config);
-  app.decorate('stores', { accounts, counts: createCountStore(app.db) });
+  const submissions = createSubmissionStore(app.db);
+  app.decorate('stores', { accounts, counts: createCountStore({ submissions }), submissions });
   app.decorate('auth', createAuthenticator(accounts, opts.config));
 }, { name: 'stores', dependencies: ['db'] });

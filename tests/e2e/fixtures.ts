@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { crc32, deflateSync } from 'node:zlib';
 import { buildApp } from '../../service/app';
 import { configFromEnv } from '../../service/config';
 import { DEFAULT_DEMO_PASSWORD, seedDemo, type SeedOptions } from '../../service/seed';
@@ -45,7 +46,7 @@ export const test = base.extend<Fixtures>({
     const config = {
       ...configFromEnv({ SCRYPT_COST: '1024' }, root),
       uploadDir: join(dir, 'dokumen'),
-      appDir: join(root, 'dist'),
+      appDir: process.env.E2E_APP_DIR ?? join(root, 'dist'),
     };
     const app = await buildApp({ config, dataDir: null });
     await seedDemo(app, { env: {}, ...seed });
@@ -102,4 +103,37 @@ export async function login(page: Page, username: string, password = DEMO_PASSWO
 
 export function postsTo(posts: SentPost[], endpoint: string): SentPost[] {
   return posts.filter((p) => p.endpoint === endpoint);
+}
+
+/** Colour of the stand-in map tiles, so that anything else drawn on a map can be told apart. */
+export const TILE_COLOUR: readonly [number, number, number] = [221, 226, 214];
+
+function solidPng(width: number, height: number, [r, g, b]: readonly [number, number, number]): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const out = Buffer.alloc(body.length + 8);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc32(body), body.length + 4);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => [r, g, b]).flat())]);
+  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(pixels)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** Answers map tile requests ({z}/{x}/{y}.png on an outside host) with a plain tile of TILE_COLOUR. */
+export async function routeTiles(page: Page): Promise<void> {
+  const tile = solidPng(256, 256, TILE_COLOUR);
+  await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/])[^/]+\/(?:[^?]*\/)?\d+\/\d+\/\d+\.png(?:\?.*)?$/, (route) =>
+    route.fulfill({ status: 200, contentType: 'image/png', headers: { 'Access-Control-Allow-Origin': '*' }, body: tile }));
 }

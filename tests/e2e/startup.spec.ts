@@ -39,3 +39,14 @@ test.describe('start-up and sign-in', () => {
     expect(postsTo(posts, 'updateFcm.php')[0]?.fields).toEqual([['username', 'pplhd'], ['password', 'vendaro-demo'], ['fcmRegId', 'null']]);
   });
 });
+
+test('a reload starts again at the load screen: no screen is restored from the address', async ({ page, service, posts }) => {
+  await openApp(page, service);
+  await login(page, 'kadis');
+  const sent = posts.length;
+  await page.reload();
+  await expect(current(page)).toHaveAttribute('data-name', 'content-screen');
+  await page.waitForTimeout(500);
+  expect(posts.slice(sent).map((p) => p.endpoint)).toEqual(['index.php']);
+  await expect(page.locator('.view-main [data-name="akun-content-screen"]')).toHaveCount(0);
+});

@@ -35,3 +35,18 @@ export async function postForm(app: FastifyInstance, endpoint: string, fields: [
 }
 
 export const creds = (username: string, password = PASSWORD): [string, string][] => [['username', username], ['password', password]];
+
+/** Asks a submission list page by page, as the list view does, and returns every row's id in order. */
+export async function listAllIds(app: FastifyInstance, endpoint: string, username: string, status: string, filter: [string, string][] = []) {
+  const ids: string[] = [];
+  let page = '0';
+  for (let guard = 0; guard < 100; guard++) {
+    const { status: code, json } = await postForm(app, endpoint, [...creds(username), ['status', status], ['page', page], ...filter]);
+    if (code !== 200) throw new Error(`${endpoint} answered ${code}`);
+    const rows = json.data as { id: string }[];
+    ids.push(...rows.map((r) => r.id));
+    if (json.lanjut !== 1) return ids;
+    page = String(json.page);
+  }
+  throw new Error('list never ended');
+}

@@ -1,0 +1,78 @@
+import type { FastifyInstance } from 'fastify';
+import { CREDENTIALS, Refusal, readFields, type FieldSpec } from '../fields';
+import { INVALID_PAIR, TOO_MANY, requireAccount } from '../guard';
+import type { Role } from '../stores/accounts';
+import {
+  FLAGS, FLAG_VALUES, SUBMISSION_STATUSES,
+  type FlagFilter, type FlagValue, type ListStatus, type SubmissionKind,
+} from '../stores/submissions';
+
+/** Endpoints of each kind; the handlers are the same for both. */
+const KIND_ENDPOINTS: readonly { kind: SubmissionKind; list: string; detail: string }[] = [
+  { kind: 'dokumenlingkungan', list: 'daftarDokumenLingkungan.php', detail: 'detailDokumenLingkungan.php' },
+  { kind: 'laporansemester', list: 'daftarLaporanSemester.php', detail: 'detailLaporanSemester.php' },
+];
+
+/** Roles that may list and open submissions; the complaint desk has no part in them. */
+export const SUBMISSION_ROLES: readonly Role[] = ['Penanggung Jawab Usaha', 'PPLHD', 'Kepala Bidang', 'Kepala Dinas', 'Administrator'];
+
+export const NOT_FOUND = 'Data tidak ditemukan';
+
+const LIST_FIELDS = {
+  ...CREDENTIALS,
+  status: { max: 40 },
+  page: { max: 9 },
+  ...Object.fromEntries(FLAGS.map((f) => [f, { max: 2, optional: true }])),
+} as const satisfies FieldSpec;
+
+const DETAIL_FIELDS = { id: { max: 15 }, ...CREDENTIALS } as const satisfies FieldSpec;
+
+const WHOLE_NUMBER = /^[0-9]+$/;
+
+function listStatus(text: string): ListStatus {
+  if (text === '-') return '-';
+  const known = SUBMISSION_STATUSES.find((s) => s === text);
+  if (!known) throw new Refusal(400, 'Status tidak dikenal');
+  return known;
+}
+
+function flagFilter(fields: Record<string, string | undefined>): FlagFilter {
+  const filter: FlagFilter = {};
+  for (const flag of FLAGS) {
+    const value = fields[flag];
+    if (value === undefined) continue;
+    const known = FLAG_VALUES.find((v): v is FlagValue => v === value);
+    if (!known) throw new Refusal(400, `Nilai filter tidak valid: ${flag}`);
+    filter[flag] = known;
+  }
+  return filter;
+}
+
+export async function submissionRoutes(app: FastifyInstance): Promise<void> {
+  for (const { kind, list, detail } of KIND_ENDPOINTS) {
+    app.post(`/${list}`, async (req) => {
+      const fields = readFields(req.body, LIST_FIELDS);
+      const status = listStatus(fields.status);
+      if (!WHOLE_NUMBER.test(fields.page)) throw new Refusal(400, 'Halaman tidak valid');
+      const page = Number(fields.page);
+      const filter = flagFilter(fields);
+      const account = await requireAccount(app, req, fields, SUBMISSION_ROLES);
+      const { rows, lanjut } = app.stores.submissions.list(account, kind, status, filter, page, app.config.pageSize);
+      return { data: rows, page: page + 1, lanjut: lanjut ? 1 : 0 };
+    });
+
+    app.post(`/${detail}`, async (req, reply) => {
+      const fields = readFields(req.body, DETAIL_FIELDS);
+      if (!WHOLE_NUMBER.test(fields.id)) throw new Refusal(400, 'Id tidak valid');
+      // A pair that does not hold is an answer the detail screen reads (it opens the login screen).
+      const result = await app.auth.check(fields.username, fields.password, req.ip);
+      if (!result.ok) {
+        if (result.limited) return reply.code(429).send({ akses_login: 'invalid', pesan: TOO_MANY });
+        return { akses_login: 'invalid', pesan: INVALID_PAIR };
+      }
+      if (!SUBMISSION_ROLES.includes(result.account.akses)) throw new Refusal(403, 'Akses tidak diizinkan');
+      const record = app.stores.submissions.find(result.account, kind, Number(fields.id));
+      return record ? { akses_login: 'valid', data: record } : { akses_login: 'valid', data: null, pesan: NOT_FOUND };
+    });
+  }
+}

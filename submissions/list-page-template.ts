@@ -1,0 +1,23 @@
+import { escapeHtml } from '../shell/dom';
+import { LIST_CONTAINERS, type ListScreen } from './list-screens';
+
+/** The one template of the list screens' page files (written by scripts/make-list-pages.ts). */
+export function listPageHtml(screen: ListScreen): string {
+  const name = escapeHtml(screen.file);
+  return `<div class="page list-screen" data-name="${name}">
+  <div class="navbar">
+    <div class="navbar-bg"></div>
+    <div class="navbar-inner navbar-inner-centered-title">
+      <div class="left"></div>
+      <div class="title list-screen-title"><img src="img/logo_vendaro.png" alt="" width="30"> <span class="list-screen-title-text">${escapeHtml(screen.title)}</span></div>
+      <div class="right">
+        <a href="/akun-content/" class="link back icon-only list-screen-close"><i class="icon pe-7s-close-circle"></i></a>
+      </div>
+    </div>
+  </div>
+  <div class="page-content">
+    <div id="${LIST_CONTAINERS[screen.kind]}" class="list-container"></div>
+  </div>
+</div>
+`;
+}

@@ -1,0 +1,378 @@
+import type { Locator, Page } from '@playwright/test';
+import { DEMO_PASSWORD, TILE_COLOUR, current, expect, login, openApp, postsTo, routeTiles, test, type Service } from './fixtures';
+
+type Kind = 'dokumenlingkungan' | 'laporansemester';
+const DETAIL_ENDPOINT: Record<Kind, string> = {
+  dokumenlingkungan: 'detailDokumenLingkungan.php',
+  laporansemester: 'detailLaporanSemester.php',
+};
+const LIST_ENDPOINT: Record<Kind, string> = {
+  dokumenlingkungan: 'daftarDokumenLingkungan.php',
+  laporansemester: 'daftarLaporanSemester.php',
+};
+const KIND_TITLE: Record<Kind, string> = { dokumenlingkungan: 'Dokumen Lingkungan', laporansemester: 'Laporan Semester' };
+
+// Demo records (see the seed of the stand-in service), all on the first page of the full lists.
+const MARKUP_RECORD = { id: '1', namaKegiatan: 'Pabrik <b>Tahu</b> & "Tempe" <img src=x onerror=alert(1)>', lat: -7.8921, lng: 112.5373 };
+const NAMA_USAHA_1 = 'Tahu & Tempe "Bu Sri" <script>alert(1)</script>';
+
+const GROUPS = [
+  'kewajiban_amdal', 'kewajiban_uklupl', 'perubahan_kapasitas', 'perubahan_pengelolaan', 'perubahan_akibat',
+  'persetujuan_mutuemisi', 'persetujuan_mutuair', 'persetujuan_lb3', 'slo',
+];
+const COMMON_TEXTS = [
+  'namaKegiatan', 'pemrakarsa', 'lokasi', 'tglPengajuan', 'status', 'posisi', 'catatanPenambahanDokumen',
+  'uraianRekomendasi', 'uraianTindaklanjut', 'uraianSanksi',
+];
+const COMMON_LINKS = ['berkasRekomendasi', 'berkasHasilEvaluasi', 'berkasTindaklanjut', 'berkasSanksi'];
+const TEXT_FIELDS: Record<Kind, string[]> = {
+  dokumenlingkungan: [...COMMON_TEXTS, ...GROUPS.flatMap((g) => [`${g}_tgl`, `${g}_no`])],
+  laporansemester: COMMON_TEXTS,
+};
+const LINK_FIELDS: Record<Kind, string[]> = {
+  dokumenlingkungan: [...COMMON_LINKS, ...GROUPS.map((g) => `${g}_file`)],
+  laporansemester: [...COMMON_LINKS, 'berkasLaporanSemester'],
+};
+
+type DetailRecord = Record<string, unknown>;
+
+const toast = (page: Page) => page.locator('.toast .toast-text');
+
+async function openList(page: Page, kind: Kind): Promise<void> {
+  await current(page).locator('.menu-tile', { hasText: KIND_TITLE[kind] }).click();
+  await page.locator('.popup.modal-in .menu-entry', { hasText: `Seluruh ${KIND_TITLE[kind]}` }).click();
+  await expect(current(page)).toHaveAttribute('data-name', `akun-monitoring-${kind}`);
+  await expect(current(page).locator('.list-card').first()).toBeVisible();
+}
+
+function card(page: Page, namaKegiatan: string): Locator {
+  return current(page).locator('.list-card').filter({ hasText: namaKegiatan });
+}
+
+/** Opens the card's detail screen and gives the record the screen received. */
+async function openCard(page: Page, kind: Kind, namaKegiatan: string): Promise<DetailRecord> {
+  const reply = page.waitForResponse((r) => r.url().endsWith(`/${DETAIL_ENDPOINT[kind]}`));
+  await card(page, namaKegiatan).locator('.list-card-more').click();
+  await expect(current(page)).toHaveAttribute('data-name', `akun-detail-${kind}`);
+  const body = (await (await reply).json()) as { data: DetailRecord };
+  await expect(page.locator('.preloader-modal')).toHaveCount(0);
+  return body.data;
+}
+
+async function back(page: Page, kind: Kind): Promise<void> {
+  await current(page).locator('.navbar a.back').click();
+  await expect(current(page)).toHaveAttribute('data-name', `akun-monitoring-${kind}`);
+}
+
+async function signedInOnList(page: Page, service: Service, kind: Kind, username = 'pplhd'): Promise<void> {
+  await routeTiles(page);
+  await openApp(page, service);
+  await login(page, username);
+  await openList(page, kind);
+}
+
+test.describe('opening a detail screen', () => {
+  test('the card hands its id; the request sends id, username and password in that order', async ({ page, service, posts }) => {
+    await signedInOnList(page, service, 'dokumenlingkungan');
+    await openCard(page, 'dokumenlingkungan', 'Pabrik Keripik Apel Lestari');
+    expect(postsTo(posts, 'detailDokumenLingkungan.php').map((p) => p.fields)).toEqual([
+      [['id', '6'], ['username', 'pplhd'], ['password', DEMO_PASSWORD]],
+    ]);
+    await expect(current(page).locator('#namaKegiatan')).toHaveValue('Pabrik Keripik Apel Lestari');
+  });
+
+  for (const [label, answer] of [
+    ['a refused pair', (route: import('@playwright/test').Route) => route.fulfill({ json: { akses_login: 'invalid', pesan: 'x' } })],
+    ['a failed request', (route: import('@playwright/test').Route) => route.abort()],
+    ['an HTTP error', (route: import('@playwright/test').Route) => route.fulfill({ status: 500, body: 'error' })],
+  ] as const) {
+    test(`${label} opens the login screen`, async ({ page, service }) => {
+      await signedInOnList(page, service, 'dokumenlingkungan');
+      await page.route('**/mobile/detailDokumenLingkungan.php', answer);
+      await card(page, 'Pabrik Keripik Apel Lestari').locator('.list-card-more').click();
+      await expect(current(page)).toHaveAttribute('data-name', 'akun-login-screen');
+      await expect(page.locator('.preloader-modal')).toHaveCount(0);
+    });
+  }
+
+  test('a record the account may no longer see shows the reply\'s message and an empty screen', async ({ page, service }) => {
+    await signedInOnList(page, service, 'dokumenlingkungan');
+    service.app.db.prepare('DELETE FROM submissions WHERE id = 6').run();
+    await card(page, 'Pabrik Keripik Apel Lestari').locator('.list-card-more').click();
+    await expect(toast(page)).toHaveText('Data tidak ditemukan');
+    await expect(current(page)).toHaveAttribute('data-name', 'akun-detail-dokumenlingkungan');
+    await expect(current(page).locator('#data_pengajuan')).toBeHidden();
+    await expect(page.locator('.preloader-modal')).toHaveCount(0);
+  });
+
+  test('a reply that is not JSON shows the not-found toast', async ({ page, service }) => {
+    await signedInOnList(page, service, 'laporansemester');
+    await page.route('**/mobile/detailLaporanSemester.php', (route) => route.fulfill({ body: '<b>Warning</b>: oops' }));
+    await card(page, 'Pabrik Keripik Apel Lestari').locator('.list-card-more').click();
+    await expect(toast(page)).toHaveText('Data tidak ditemukan');
+    await expect(current(page).locator('#data_pengajuan')).toBeHidden();
+    await expect(page.locator('.preloader-modal')).toHaveCount(0);
+  });
+});
+
+/** Every field shows its record field as text; every link element holds "Unduh" exactly when the name is set. */
+async function expectRecordShown(page: Page, service: Service, kind: Kind, record: DetailRecord): Promise<void> {
+  const screen = current(page);
+  for (const id of TEXT_FIELDS[kind]) {
+    const value = record[id];
+    await expect(screen.locator(`[id="${id}"]`), id).toHaveValue(typeof value === 'string' ? value : '');
+    await expect(screen.locator(`[id="${id}"]`), id).toBeDisabled();
+  }
+  for (const id of LINK_FIELDS[kind]) {
+    const name = record[id];
+    const slot = screen.locator(`[id="${id}"]`);
+    if (typeof name !== 'string' || name === '') {
+      await expect(slot, id).toBeEmpty();
+      continue;
+    }
+    const link = slot.locator('a');
+    await expect(link, id).toHaveText('Unduh');
+    await expect(link, id).toHaveClass(/(^| )link-unduh( |$)/);
+    await expect(link, id).toHaveClass(/(^| )external( |$)/);
+    await expect(link, id).toHaveAttribute('href', `/assets/dokumen/${encodeURIComponent(name)}`);
+    const file = await page.request.get(new URL(`assets/dokumen/${encodeURIComponent(name)}`, service.url).href);
+    expect(file.status(), id).toBe(200);
+  }
+}
+
+test.describe('what a detail screen shows', () => {
+  test('texts and documents of several records, one after another, each only its own', async ({ page, service }) => {
+    await signedInOnList(page, service, 'dokumenlingkungan');
+    // Markup in the texts; a document name holding blanks; all four document cards filled; a returned one.
+    for (const name of [MARKUP_RECORD.namaKegiatan, 'Pengolahan Kopi Lereng Arjuno', 'Hotel Griya Panorama', 'Rumah Potong Unggas Berkah']) {
+      const record = await openCard(page, 'dokumenlingkungan', name);
+      await expectRecordShown(page, service, 'dokumenlingkungan', record);
+      await expect(page.locator('.page[data-name="akun-detail-dokumenlingkungan"]')).toHaveCount(1);
+      await back(page, 'dokumenlingkungan');
+    }
+    await expect(page.locator('img[src="x"]')).toHaveCount(0);
+  });
+
+  test('the semester report screen: its report link after the address, no document cards, no map', async ({ page, service }) => {
+    await signedInOnList(page, service, 'laporansemester');
+    const record = await openCard(page, 'laporansemester', 'Rumah Makan "Sederhana" <Cabang 2> & Katering');
+    await expectRecordShown(page, service, 'laporansemester', record);
+    const rows = await current(page).locator('#data_pengajuan .card').first().locator('li').evaluateAll((items) =>
+      items.map((li) => li.querySelector('[id]')?.id ?? ''));
+    expect(rows.slice(0, 5)).toEqual(['namaKegiatan', 'pemrakarsa', 'lokasi', 'berkasLaporanSemester', 'tglPengajuan']);
+    await expect(current(page).locator('#map')).toHaveCount(0);
+    await expect(current(page).locator('#kewajiban_amdal_file')).toHaveCount(0);
+    await expect(current(page).locator('.navbar .title')).toHaveText('Laporan Semester');
+  });
+
+  test('an "Unduh" link opens outside the app\'s screens', async ({ page, service, context }) => {
+    await signedInOnList(page, service, 'dokumenlingkungan');
+    await openCard(page, 'dokumenlingkungan', 'Pengolahan Kopi Lereng Arjuno');
+    const opened = context.waitForEvent('page');
+    await current(page).locator('#kewajiban_uklupl_file a').click();
+    const tab = await opened;
+    expect(decodeURIComponent(new URL(tab.url()).pathname)).toBe('/assets/dokumen/Izin Lingkungan Kopi Lereng 2025.pdf');
+    await expect(current(page)).toHaveAttribute('data-name', 'akun-detail-dokumenlingkungan');
+  });
+
+  const visibilityCases: [string, string, Record<string, boolean>][] = [
+    ['"Diajukan" hides the supervision card', MARKUP_RECORD.namaKegiatan,
+      { div_pengawasan: false, div_catatanPenambahanDokumen: false }],
+    ['"Dokumen Tidak Lengkap" hides it and shows the note', 'Usaha Laundry Bersih Wangi',
+      { div_pengawasan: false, div_catatanPenambahanDokumen: true }],
+    ['a returned recommendation: card and note, no evaluation, follow-up or sanction', 'Rumah Potong Unggas Berkah',
+      { div_pengawasan: true, div_berkasHasilEvaluasi: false, label_tindaklanjut: false, div_tindaklanjut: false,
+        label_sanksi: false, div_sanksi: false, div_catatanPenambahanDokumen: true }],
+  ];
+  for (const [label, name, shown] of visibilityCases) {
+    test(`visibility: ${label}`, async ({ page, service }) => {
+      await signedInOnList(page, service, 'dokumenlingkungan');
+      await openCard(page, 'dokumenlingkungan', name);
+      for (const [id, visible] of Object.entries(shown)) {
+        if (visible) await expect(current(page).locator(`#${id}`), id).toBeVisible();
+        else await expect(current(page).locator(`#${id}`), id).toBeHidden();
+      }
+    });
+  }
+
+  test('visibility: evaluation row, follow-up without text and sanction without file', async ({ page, service }) => {
+    service.app.db.prepare(`UPDATE submissions SET acc_kabidpengajuan = '1', acc_kadispengajuan = 1,
+      berkasHasilEvaluasi = 'rpu-berkah-rekomendasi.pdf', uraianTindaklanjut = NULL, berkasTindaklanjut = 'rpu-berkah-rekomendasi.pdf',
+      uraianSanksi = 'Teguran tertulis', berkasSanksi = NULL WHERE id = 10`).run();
+    await signedInOnList(page, service, 'dokumenlingkungan');
+    await openCard(page, 'dokumenlingkungan', 'Rumah Potong Unggas Berkah');
+    const screen = current(page);
+    for (const id of ['div_pengawasan', 'div_berkasHasilEvaluasi', 'label_tindaklanjut', 'div_tindaklanjut', 'label_sanksi', 'div_sanksi']) {
+      await expect(screen.locator(`#${id}`), id).toBeVisible();
+    }
+    await expect(screen.locator('#berkasHasilEvaluasi a')).toHaveText('Unduh');
+    await expect(screen.locator('#uraianTindaklanjut')).toHaveValue('');
+    await expect(screen.locator('#berkasTindaklanjut a')).toHaveText('Unduh');
+    await expect(screen.locator('#uraianSanksi')).toHaveValue('Teguran tertulis');
+    await expect(screen.locator('#berkasSanksi')).toBeEmpty();
+    await expect(screen.locator('#label_sanksi')).toHaveText('Pemberian Sanksi | *hanya jika diberi sanksi');
+  });
+});
+
+// Web Mercator at zoom 12 around the build's default map centre.
+const CENTRE = { lon: 112.5, lat: -7.9 };
+const EARTH = 6378137;
+const RESOLUTION = (2 * Math.PI * EARTH) / 256 / 2 ** 12;
+const mercX = (lon: number) => (EARTH * lon * Math.PI) / 180;
+const mercY = (lat: number) => EARTH * Math.log(Math.tan(Math.PI / 4 + (lat * Math.PI) / 360));
+
+/** Where a position lies in the map element when the view is on the default centre at zoom 12. */
+function expectedPixel(box: { width: number; height: number }, lat: number, lng: number) {
+  return {
+    x: box.width / 2 + (mercX(lng) - mercX(CENTRE.lon)) / RESOLUTION,
+    y: box.height / 2 - (mercY(lat) - mercY(CENTRE.lat)) / RESOLUTION,
+  };
+}
+
+interface Drawn { left: number; top: number; right: number; bottom: number; tiles: number }
+
+/** The box of everything drawn on the map that is not tile (controls hidden), and how much tile shows. */
+async function drawnOnMap(page: Page, map: Locator): Promise<Drawn | null> {
+  const png = await map.screenshot({ style: '.ol-control { visibility: hidden !important; }' });
+  return page.evaluate(async ({ b64, tile }) => {
+    const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return null;
+    ctx.drawImage(bitmap, 0, 0);
+    const { data, width, height } = ctx.getImageData(0, 0, bitmap.width, bitmap.height);
+    let box: Drawn | null = null;
+    let tiles = 0;
+    for (let y = 0; y < height; y += 1) {
+      for (let x = 0; x < width; x += 1) {
+        const i = (y * width + x) * 4;
+        const d = Math.abs((data[i] ?? 0) - tile[0]) + Math.abs((data[i + 1] ?? 0) - tile[1]) + Math.abs((data[i + 2] ?? 0) - tile[2]);
+        if (d <= 12) {
+          tiles += 1;
+          continue;
+        }
+        if (d < 60) continue;
+        box = box
+          ? { left: Math.min(box.left, x), top: Math.min(box.top, y), right: Math.max(box.right, x), bottom: Math.max(box.bottom, y), tiles: 0 }
+          : { left: x, top: y, right: x, bottom: y, tiles: 0 };
+      }
+    }
+    return box ? { ...box, tiles } : { left: -1, top: -1, right: -1, bottom: -1, tiles };
+  }, { b64: png.toString('base64'), tile: TILE_COLOUR });
+}
+
+async function mapShown(page: Page): Promise<{ map: Locator; size: { x: number; y: number; width: number; height: number } }> {
+  const map = current(page).locator('#map');
+  await map.scrollIntoViewIfNeeded();
+  await expect(map.locator('canvas').first()).toBeVisible();
+  const size = await map.boundingBox();
+  if (!size) throw new Error('map not laid out');
+  return { map, size };
+}
+
+test.describe('the map of an environmental document', () => {
+  test('shows the marker where the record lies, on the unmoved default view, and its info box on a tap', async ({ page, service, consoleLines }) => {
+    await signedInOnList(page, service, 'dokumenlingkungan');
+    await openCard(page, 'dokumenlingkungan', MARKUP_RECORD.namaKegiatan);
+    const { map, size } = await mapShown(page);
+    const expected = expectedPixel(size, MARKUP_RECORD.lat, MARKUP_RECORD.lng);
+
+    let drawn: Drawn | null = null;
+    await expect.poll(async () => {
+      drawn = await drawnOnMap(page, map);
+      return drawn && drawn.left >= 0 && drawn.tiles > 1000;
+    }).toBe(true);
+    const pin = drawn as unknown as Drawn;
+    // The pin's tip stands on the point, its middle above it.
+    expect(Math.abs((pin.left + pin.right) / 2 - expected.x)).toBeLessThanOrEqual(3);
+    expect(Math.abs(pin.bottom - expected.y)).toBeLessThanOrEqual(3);
+    expect(pin.bottom - pin.top).toBeGreaterThan(20);
+
+    const tap = { x: Math.round((pin.left + pin.right) / 2), y: Math.round(pin.top + 12) };
+    await map.click({ position: tap });
+    const box = page.locator('.ol-overlay-container .map-info-box');
+    await expect(box).toHaveText(NAMA_USAHA_1);
+    await expect(box.locator('*')).toHaveCount(0);
+    const boxRect = await box.boundingBox();
+    if (!boxRect) throw new Error('info box not laid out');
+    expect(Math.abs(boxRect.y + boxRect.height - (size.y + tap.y - 15))).toBeLessThanOrEqual(2);
+    expect(Math.abs(boxRect.x + boxRect.width / 2 - (size.x + tap.x))).toBeLessThanOrEqual(2);
+
+    // A tap elsewhere leaves the box where it was.
+    await map.click({ position: { x: 30, y: size.height - 60 } });
+    await page.waitForTimeout(600);
+    expect(await box.boundingBox()).toEqual(boxRect);
+    expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+  });
+
+  test('a record without a business name shows its activity name in the info box', async ({ page, service }) => {
+    service.app.db.prepare('UPDATE submissions SET namaUsaha = NULL WHERE id = 6').run();
+    await signedInOnList(page, service, 'dokumenlingkungan');
+    const record = await openCard(page, 'dokumenlingkungan', 'Pabrik Keripik Apel Lestari');
+    const { map, size } = await mapShown(page);
+    const expected = expectedPixel(size, Number.parseFloat(String(record.lat)), Number.parseFloat(String(record.lng)));
+    await expect.poll(async () => (await drawnOnMap(page, map))?.left ?? -1).toBeGreaterThan(0);
+    await map.click({ position: { x: Math.round(expected.x), y: Math.round(expected.y - 30) } });
+    await expect(page.locator('.ol-overlay-container .map-info-box')).toHaveText('Pabrik Keripik Apel Lestari');
+  });
+
+  for (const [label, name] of [
+    ['a position that is not a number', 'Bengkel Las dan Bubut Maju Jaya'],
+    ['a position outside the first view (the view does not follow it)', 'Gudang Distribusi Pupuk Organik'],
+  ] as const) {
+    test(`${label} shows the map without a marker and without an error`, async ({ page, service, consoleLines }) => {
+      await signedInOnList(page, service, 'dokumenlingkungan');
+      await openCard(page, 'dokumenlingkungan', name);
+      const { map } = await mapShown(page);
+      await expect.poll(async () => (await drawnOnMap(page, map))?.tiles ?? 0).toBeGreaterThan(100000);
+      // Give a marker image time to arrive and be drawn, were there one.
+      await page.waitForTimeout(500);
+      expect((await drawnOnMap(page, map))?.left).toBe(-1);
+      expect(consoleLines.filter((l) => l.startsWith('pageerror') || l.startsWith('[map]'))).toEqual([]);
+    });
+  }
+
+  test('a second detail screen shows only its own marker', async ({ page, service }) => {
+    await signedInOnList(page, service, 'dokumenlingkungan');
+    await openCard(page, 'dokumenlingkungan', MARKUP_RECORD.namaKegiatan);
+    let { map } = await mapShown(page);
+    await expect.poll(async () => (await drawnOnMap(page, map))?.left ?? -1).toBeGreaterThan(0);
+    await back(page, 'dokumenlingkungan');
+
+    await openCard(page, 'dokumenlingkungan', 'Bengkel Las dan Bubut Maju Jaya');
+    ({ map } = await mapShown(page));
+    await expect(current(page).locator('#namaKegiatan')).toHaveValue('Bengkel Las dan Bubut Maju Jaya');
+    await expect.poll(async () => (await drawnOnMap(page, map))?.tiles ?? 0).toBeGreaterThan(100000);
+    await page.waitForTimeout(500);
+    expect((await drawnOnMap(page, map))?.left).toBe(-1);
+    await expect(page.locator('.page[data-name="akun-detail-dokumenlingkungan"]')).toHaveCount(1);
+  });
+});
+
+test('going back shows the list as it was, without a new list request', async ({ page, service, posts }) => {
+  await signedInOnList(page, service, 'dokumenlingkungan');
+  const cards = await current(page).locator('.list-card').allTextContents();
+  const listRequests = postsTo(posts, LIST_ENDPOINT.dokumenlingkungan).length;
+  await openCard(page, 'dokumenlingkungan', 'Hotel Griya Panorama');
+  await back(page, 'dokumenlingkungan');
+  await page.waitForTimeout(300);
+  expect(await current(page).locator('.list-card').allTextContents()).toEqual(cards);
+  expect(postsTo(posts, LIST_ENDPOINT.dokumenlingkungan)).toHaveLength(listRequests);
+});
+
+test('the map kit is fetched with the first map screen, not before', async ({ page, service }) => {
+  const fetched: string[] = [];
+  page.on('request', (req) => fetched.push(new URL(req.url()).pathname));
+  const mapKit = () => fetched.filter((path) => /\/assets\/map-kit-[^/]*\.(js|css)$/.test(path));
+  await signedInOnList(page, service, 'laporansemester');
+  await openCard(page, 'laporansemester', 'Pabrik Keripik Apel Lestari');
+  expect(mapKit()).toEqual([]);
+  await back(page, 'laporansemester');
+  await current(page).locator('.navbar a.back').click();
+  await expect(current(page)).toHaveAttribute('data-name', 'akun-content-screen');
+  await openList(page, 'dokumenlingkungan');
+  await openCard(page, 'dokumenlingkungan', 'Hotel Griya Panorama');
+  await expect(current(page).locator('#map canvas').first()).toBeAttached();
+  expect(mapKit().map((path) => path.split('.').pop()).sort()).toEqual(['css', 'js']);
+});
