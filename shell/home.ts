@@ -7,7 +7,7 @@ import { getApp } from './my-app';
 import { openPage, type PageContext } from './pages';
 import { startPoller } from './poller';
 import { post } from './request';
-import { isValidPair } from './session';
+import { identityText, isValidPair } from './session';
 import { WAIT_IMAGE } from './settings';
 import { showToast } from './ui';
 import { KEY_IDENTITAS, KEY_PASSWORD, KEY_USERNAME, getValueDb, setValueDb } from './var_function';
@@ -55,13 +55,6 @@ export function readIdentity(text: string | null): Identity {
     noHp: displayText(record.noHp),
     email: displayText(record.email),
   };
-}
-
-/** The identity travels as JSON text inside the reply and is kept as that text. */
-function identityText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value !== null && typeof value === 'object') return JSON.stringify(value);
-  return '';
 }
 
 function setField(root: ParentNode | null, id: string, value: string): void {

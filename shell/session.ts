@@ -8,7 +8,7 @@ import { showToast } from './ui';
 import { KEY_FCM, KEY_IDENTITAS, KEY_PASSWORD, KEY_USERNAME, credentialStore, getValueDb, setValueDb } from './var_function';
 
 /** The identity record travels as JSON text inside the reply; it is kept as that text. */
-function identityText(value: unknown): string {
+export function identityText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value !== null && typeof value === 'object') return JSON.stringify(value);
   return '';

@@ -1,7 +1,7 @@
 import { escapeHtml } from '../shell/dom';
 import { LIST_CONTAINERS, type ListScreen } from './list-screens';
 
-/** The one template of the list screens' page files (written by scripts/make-list-pages.ts). */
+/** The one template of the list screens' page files (written by scripts/make-pages.ts). */
 export function listPageHtml(screen: ListScreen): string {
   const name = escapeHtml(screen.file);
   return `<div class="page list-screen" data-name="${name}">

@@ -10,6 +10,8 @@ import { initKabid } from '../../submissions/initKabid';
 import { initKadis } from '../../submissions/initKadis';
 import { initPenanggungjawab } from '../../submissions/initPenanggungjawab';
 import { initPplhd } from '../../submissions/initPplhd';
+import { DETAIL_PARTS } from '../../submissions/detail-rules';
+import { DETAIL_PAGES, detailPageHtml } from '../../submissions/detail-page-template';
 import { listPageHtml } from '../../submissions/list-page-template';
 import { LIST_SCREENS } from '../../submissions/list-screens';
 
@@ -83,10 +85,6 @@ describe('the list screens', () => {
     }
   });
 
-  it.each(LIST_SCREENS.map((s) => [s.file, s] as const))('%s.html is the template, unchanged', (file, screen) => {
-    expect(readFileSync(resolve(pagesDir, `${file}.html`), 'utf8'), 'run: npx tsx scripts/make-list-pages.ts').toBe(listPageHtml(screen));
-  });
-
   it.each(LIST_SCREENS.map((s) => [s.file, s.kind] as const))('%s shows logo, title, close link and one empty %s container', (file, kind) => {
     const page = readPage(file).querySelector('.page') as Element;
     const title = page.querySelector('.navbar .title');
@@ -105,5 +103,23 @@ describe('the list screens', () => {
     expect(content?.firstElementChild?.id).toBe(`list_daftar_${kind}`);
     expect(content?.firstElementChild?.childNodes).toHaveLength(0);
     expect(page.querySelectorAll('a')).toHaveLength(1);
+  });
+});
+
+describe('the page files written from templates', () => {
+  const generated = [
+    ...LIST_SCREENS.map((screen) => [screen.file, listPageHtml(screen)] as const),
+    ...DETAIL_PAGES.map((page) => [page.file, detailPageHtml(page)] as const),
+  ];
+
+  it.each(generated)('%s.html is its template, unchanged', (file, html) => {
+    expect(readFileSync(resolve(pagesDir, `${file}.html`), 'utf8'), 'run: npx tsx scripts/make-pages.ts').toBe(html);
+  });
+
+  it.each(DETAIL_PAGES.map((p) => [p.file, p] as const))('%s is a registry row and holds every part the record shows or hides', (file, page) => {
+    expect(PAGE_REGISTRY.find((e) => e.file === file)?.name).toBe(file);
+    const doc = readPage(file);
+    for (const id of ['data_form', 'data_pengajuan', ...DETAIL_PARTS]) expect(doc.querySelectorAll(`[id="${id}"]`), id).toHaveLength(1);
+    expect(doc.querySelectorAll('#kartu_dokumen, #map')).toHaveLength(page.documentsAndMap ? 2 : 0);
   });
 });

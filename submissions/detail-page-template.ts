@@ -1,0 +1,169 @@
+import { escapeHtml } from '../shell/dom';
+
+/** How a read-only row shows its record field. */
+export type DetailControl = 'input' | 'textarea' | 'link';
+
+export interface DetailRow {
+  readonly label: string;
+  /** The control's id, the record field that fills it. */
+  readonly id: string;
+  readonly control: DetailControl;
+  /** Id of the row itself, for rows that the record shows or hides. */
+  readonly rowId?: string;
+}
+
+/** One heading of the "Hasil Pengawasan" card and the list under it. */
+export interface DetailSection {
+  readonly heading: string;
+  readonly headingId?: string;
+  /** Small, normal-weight text after the heading. */
+  readonly remark?: string;
+  readonly listId?: string;
+  readonly rows: readonly DetailRow[];
+}
+
+export interface DetailPage {
+  /** Page file, which announces the same page name. */
+  readonly file: string;
+  readonly title: string;
+  /** The kind's own rows of "Usaha / Kegiatan", shown after "LOKASI / ALAMAT". */
+  readonly rowsAfterLokasi: readonly DetailRow[];
+  /** The document cards' container `kartu_dokumen` (filled by the detail load) and the "Lokasi" card with the map. */
+  readonly documentsAndMap: boolean;
+}
+
+/** "Usaha / Kegiatan" up to and including "LOKASI / ALAMAT". */
+const BUSINESS_HEAD: readonly DetailRow[] = [
+  { label: 'NAMA KEGIATAN / USAHA', id: 'namaKegiatan', control: 'input' },
+  { label: 'PEMRAKARSA / PERUSAHAAN', id: 'pemrakarsa', control: 'input' },
+  { label: 'LOKASI / ALAMAT', id: 'lokasi', control: 'input' },
+];
+const BUSINESS_TAIL: readonly DetailRow[] = [
+  { label: 'Waktu Pengajuan', id: 'tglPengajuan', control: 'input' },
+  { label: 'Status', id: 'status', control: 'input' },
+  { label: 'Posisi', id: 'posisi', control: 'input' },
+  { label: 'Catatan', id: 'catatanPenambahanDokumen', control: 'textarea', rowId: 'div_catatanPenambahanDokumen' },
+];
+
+export const SUPERVISION_SECTIONS: readonly DetailSection[] = [
+  {
+    heading: 'Rekomendasi',
+    rows: [
+      { label: 'Uraian Rekomendasi', id: 'uraianRekomendasi', control: 'textarea' },
+      { label: 'Dokumen Rekomendasi', id: 'berkasRekomendasi', control: 'link' },
+      { label: 'Hasil Evaluasi', id: 'berkasHasilEvaluasi', control: 'link', rowId: 'div_berkasHasilEvaluasi' },
+    ],
+  },
+  {
+    heading: 'Tindaklanjut',
+    headingId: 'label_tindaklanjut',
+    listId: 'div_tindaklanjut',
+    rows: [
+      { label: 'Uraian Tindaklanjut', id: 'uraianTindaklanjut', control: 'textarea' },
+      { label: 'Dokumen Tindaklanjut', id: 'berkasTindaklanjut', control: 'link' },
+    ],
+  },
+  {
+    heading: 'Pemberian Sanksi |',
+    headingId: 'label_sanksi',
+    remark: '*hanya jika diberi sanksi',
+    listId: 'div_sanksi',
+    rows: [
+      { label: 'Uraian Sanksi', id: 'uraianSanksi', control: 'textarea' },
+      { label: 'Dokumen Sanksi', id: 'berkasSanksi', control: 'link' },
+    ],
+  },
+];
+
+export const DETAIL_PAGES: readonly DetailPage[] = [
+  { file: 'akun-detail-dokumenlingkungan', title: 'Dokumen Lingkungan', rowsAfterLokasi: [], documentsAndMap: true },
+  {
+    file: 'akun-detail-laporansemester',
+    title: 'Laporan Semester',
+    rowsAfterLokasi: [{ label: 'Laporan Semester', id: 'berkasLaporanSemester', control: 'link' }],
+    documentsAndMap: false,
+  },
+];
+
+/** The rows of the card "Usaha / Kegiatan" of a page, in screen order. */
+export function businessRows(page: DetailPage): readonly DetailRow[] {
+  return [...BUSINESS_HEAD, ...page.rowsAfterLokasi, ...BUSINESS_TAIL];
+}
+
+const idAttr = (id: string | undefined): string => (id === undefined ? '' : ` id="${escapeHtml(id)}"`);
+
+function controlHtml(row: DetailRow): string {
+  const id = escapeHtml(row.id);
+  switch (row.control) {
+    case 'input': return `<div class="item-input-wrap"><input type="text" id="${id}" disabled></div>`;
+    case 'textarea': return `<div class="item-input-wrap"><textarea id="${id}" class="resizable" disabled></textarea></div>`;
+    case 'link': return `<div class="item-after" id="${id}"></div>`;
+  }
+}
+
+function rowHtml(row: DetailRow): string {
+  // Inputs and text areas carry their label above them; a link sits at the end of its title's line.
+  const input = row.control !== 'link';
+  return `            <li class="item-content${input ? ' item-input' : ''}"${idAttr(row.rowId)}>
+              <div class="item-inner">
+                <div class="item-title${input ? ' item-label' : ''}">${escapeHtml(row.label)}</div>
+                ${controlHtml(row)}
+              </div>
+            </li>
+`;
+}
+
+function listHtml(rows: readonly DetailRow[], id?: string): string {
+  return `          <div class="list detail-list"${idAttr(id)}>
+            <ul>
+${rows.map(rowHtml).join('')}            </ul>
+          </div>
+`;
+}
+
+function sectionHtml(section: DetailSection): string {
+  const remark = section.remark === undefined ? '' : ` <small class="detail-remark">${escapeHtml(section.remark)}</small>`;
+  return `          <div class="detail-heading"${idAttr(section.headingId)}>${escapeHtml(section.heading)}${remark}</div>
+${listHtml(section.rows, section.listId)}`;
+}
+
+function cardHtml(title: string, id: string | undefined, content: string): string {
+  return `      <div class="card detail-card"${idAttr(id)}>
+        <div class="card-header">${escapeHtml(title)}</div>
+        <div class="card-content">
+${content}        </div>
+      </div>
+`;
+}
+
+// The document cards are built into their container at each load; the map fills the "Lokasi" card.
+const DOCUMENTS_AND_MAP = `      <div id="kartu_dokumen"></div>
+      <div class="card detail-card">
+        <div class="card-header">Lokasi</div>
+        <div class="card-content"><div id="map" class="detail-map"></div></div>
+      </div>
+`;
+
+/** The one template of the two submission detail screens' page files (written by scripts/make-pages.ts). */
+export function detailPageHtml(page: DetailPage): string {
+  return `<div class="page detail-page" data-name="${escapeHtml(page.file)}">
+  <div class="navbar">
+    <div class="navbar-bg"></div>
+    <div class="navbar-inner navbar-inner-centered-title">
+      <div class="left"></div>
+      <div class="title navbar-title-logo"><img src="img/logo_vendaro.png" alt="" width="30"> ${escapeHtml(page.title)}</div>
+      <div class="right">
+        <a href="/akun-content/" class="link back icon-only" aria-label="Tutup"><i class="icon pe-7s-close-circle"></i></a>
+      </div>
+    </div>
+  </div>
+  <div class="page-content">
+    <div id="data_form"></div>
+    <div id="data_pengajuan" hidden>
+${cardHtml('Usaha / Kegiatan', undefined, listHtml(businessRows(page)))}\
+${cardHtml('Hasil Pengawasan', 'div_pengawasan', SUPERVISION_SECTIONS.map(sectionHtml).join(''))}\
+${page.documentsAndMap ? DOCUMENTS_AND_MAP : ''}    </div>
+  </div>
+</div>
+`;
+}
