@@ -10,13 +10,17 @@ const outDir = process.env.VENDARO_OUT_DIR ? resolve(process.env.VENDARO_OUT_DIR
 const staticEntries = ['pages', 'img', 'lib', 'pelakira.kml'];
 
 function copyStatic(): Plugin {
+  let target = outDir;
   return {
     name: 'copy-static-www',
     apply: 'build',
+    configResolved(config) {
+      target = resolve(config.root, config.build.outDir);
+    },
     closeBundle() {
       for (const entry of staticEntries) {
         const from = resolve(root, entry);
-        if (existsSync(from)) cpSync(from, resolve(outDir, entry), { recursive: true });
+        if (existsSync(from)) cpSync(from, resolve(target, entry), { recursive: true });
       }
     },
   };

@@ -1,4 +1,4 @@
-import Framework7 from 'framework7';
+import Framework7 from 'framework7/lite';
 import Dialog from 'framework7/components/dialog';
 import Form from 'framework7/components/form';
 import Input from 'framework7/components/input';
@@ -19,7 +19,6 @@ export const APP_COLORS = {
   green: '#2e9b45',
   blue: '#2196f3',
   black: '#000000',
-  white: '#ffffff',
 } as const;
 
 export interface RouteDef {

@@ -1,0 +1,61 @@
+// Prints the figures of the performance budget (DESIGN.md). Not a test: it always exits 0 once it ran.
+// Builds the app, starts the stand-in service with demo data in a temp folder, drives Debian's Chromium.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+import { findChromium } from './chromium-path.mjs';
+import { ROOT, budgetLines, heading, startService } from './bench/lib.mjs';
+import { measureStartup } from './bench/startup.mjs';
+import { measureColours } from './bench/colors.mjs';
+import { measureListPaint } from './bench/list.mjs';
+import { measureMemory } from './bench/memory.mjs';
+
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error('No Chromium found: install Debian\'s package (apt-get install chromium) or set CHROME_PATH to its executable.');
+  process.exit(1);
+}
+
+const tmp = mkdtempSync(join(tmpdir(), 'vendaro-bench-'));
+const distDir = join(ROOT, 'dist');
+const mapDir = join(tmp, 'mapped');
+const npx = (args) => spawnSync('npx', args, { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'] }).status === 0;
+
+console.log('Building the app (npx vite build) ...');
+if (!npx(['vite', 'build', '--logLevel', 'warn'])) process.exit(1);
+// A second build with hidden source maps, only to tell which package the bytes come from.
+if (!npx(['vite', 'build', '--logLevel', 'error', '--sourcemap', 'hidden', '--outDir', mapDir, '--emptyOutDir'])) process.exit(1);
+
+const service = await startService(join(tmp, 'data'));
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-precise-memory-info'],
+});
+console.log(`Chromium ${browser.version()} (${executablePath}); stand-in service at ${service.url}`);
+const started = Date.now();
+try {
+  const sections = [
+    () => measureStartup({ browser, serviceUrl: service.url, distDir, mapDir }),
+    () => measureColours({ browser, tmp }),
+    () => measureListPaint({ browser, serviceUrl: service.url, distDir, tmp }),
+    () => measureMemory({ browser, serviceUrl: service.url, distDir }),
+  ];
+  for (const section of sections) {
+    try {
+      await section();
+    } catch (err) {
+      // One section failing (a screen not built yet, a changed page) must not hide the others' figures.
+      console.log(`  SECTION FAILED: ${err instanceof Error ? err.message.split('\n')[0] : String(err)}`);
+    }
+  }
+} finally {
+  await browser.close();
+  service.stop();
+  rmSync(tmp, { recursive: true, force: true });
+}
+heading('Summary of the performance budget');
+for (const line of budgetLines) console.log(`  ${line}`);
+console.log(`\nBench done in ${((Date.now() - started) / 1000).toFixed(0)} s.`);
+process.exit(0);
