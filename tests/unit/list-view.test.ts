@@ -17,38 +17,16 @@ import { initKabid } from '../../submissions/initKabid';
 import { initKadis } from '../../submissions/initKadis';
 import { initPenanggungjawab } from '../../submissions/initPenanggungjawab';
 import { initPplhd } from '../../submissions/initPplhd';
+import { lastOf, stubFetch, type SentRequest } from './support';
 
 type Kind = 'dokumenlingkungan' | 'laporansemester';
-
-interface SentRequest {
-  url: string;
-  fields: [string, string][];
-  reply(body: unknown, status?: number): void;
-  fail(): void;
-}
-
-let sent: SentRequest[] = [];
-
-function stubFetch(): void {
-  vi.stubGlobal('fetch', (url: string, init: RequestInit) => new Promise<Response>((resolve, reject) => {
-    sent.push({
-      url,
-      fields: [...new URLSearchParams(String(init.body)).entries()],
-      reply: (body, status = 200) => resolve(new Response(typeof body === 'string' ? body : JSON.stringify(body), { status })),
-      fail: () => reject(new TypeError('network down')),
-    });
-  }));
-}
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 5; i += 1) await new Promise((r) => setTimeout(r, 0));
 }
 
-function last(): SentRequest {
-  const request = sent.at(-1);
-  if (!request) throw new Error('no request was sent');
-  return request;
-}
+let sent: SentRequest[] = [];
+const last = (): SentRequest => lastOf(sent);
 
 /** A list screen of the kind, made the page on show. */
 function showScreen(kind: Kind, name = `test-${kind}`): HTMLElement {
@@ -95,13 +73,12 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
-  sent = [];
   toasts.length = 0;
   opened.length = 0;
   document.body.replaceChildren();
   akun.usr_ = 'operator &1';
   akun.pwd_ = 'p=1+2%';
-  stubFetch();
+  sent = stubFetch();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 

@@ -53,6 +53,7 @@ vi.mock('../../shell/pages', async (original) => ({
 
 import { akun } from '../../shell/akun';
 import { setShownPage } from '../../shell/dom';
+import { showHomePage } from './support';
 import { applyCount } from '../../shell/poller';
 import { KEY_IDENTITAS, setValueDb } from '../../shell/var_function';
 import { kabid } from '../../submissions/kabid';
@@ -197,21 +198,7 @@ function tap(el: Element | null | undefined): void {
   el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
 }
 
-/** A home screen with its menu slot, made the page on show. */
-function showHome(): HTMLElement {
-  const page = document.createElement('div');
-  page.className = 'page';
-  page.dataset.name = 'akun-content-screen';
-  const slot = document.createElement('div');
-  slot.id = 'menu-layanan';
-  page.append(slot);
-  const view = document.createElement('div');
-  view.className = 'view view-main';
-  view.append(page);
-  document.body.append(view);
-  setShownPage(page);
-  return page;
-}
+const showHome = showHomePage;
 
 const slotOf = (page: HTMLElement) => page.querySelector<HTMLElement>('#menu-layanan') as HTMLElement;
 const tilesOf = (page: HTMLElement) => [...slotOf(page).querySelectorAll<HTMLElement>('.menu-tile')];

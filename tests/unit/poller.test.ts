@@ -9,57 +9,15 @@ vi.mock('../../shell/pages', async (original) => ({
 import { akun } from '../../shell/akun';
 import { setShownPage } from '../../shell/dom';
 import { isPollerRunning, startPoller, stopPoller } from '../../shell/poller';
-
-interface SentRequest {
-  url: string;
-  fields: [string, string][];
-  reply(body: unknown, status?: number): Promise<void>;
-  fail(): Promise<void>;
-}
+import { lastOf, showHomePage, stubFetch, type SentRequest } from './support';
 
 let sent: SentRequest[] = [];
-
-function stubFetch(): void {
-  vi.stubGlobal('fetch', (url: string, init: RequestInit) => new Promise<Response>((resolve, reject) => {
-    sent.push({
-      url,
-      fields: [...new URLSearchParams(String(init.body)).entries()],
-      reply: async (body, status = 200) => {
-        resolve(new Response(typeof body === 'string' ? body : JSON.stringify(body), { status }));
-        await vi.advanceTimersByTimeAsync(0);
-      },
-      fail: async () => {
-        reject(new TypeError('network down'));
-        await vi.advanceTimersByTimeAsync(0);
-      },
-    });
-  }));
-}
-
-function last(): SentRequest {
-  const request = sent.at(-1);
-  if (!request) throw new Error('no request was sent');
-  return request;
-}
-
+const last = (): SentRequest => lastOf(sent);
 const tick = (ms = 3000) => vi.advanceTimersByTimeAsync(ms);
 
 /** A home screen in the main view with the menu of the role; made the page on show. */
 function showHome(builder: 'setLoadMenuPemilikUsaha' | 'setLoadMenuPplhd' | 'setLoadMenuKabid' | 'setLoadMenuKadis'): HTMLElement {
-  let view = document.querySelector<HTMLElement>('.view-main');
-  if (!view) {
-    view = document.createElement('div');
-    view.className = 'view view-main';
-    document.body.append(view);
-  }
-  const page = document.createElement('div');
-  page.className = 'page';
-  page.dataset.name = 'akun-content-screen';
-  const slot = document.createElement('div');
-  slot.id = 'menu-layanan';
-  page.append(slot);
-  view.append(page);
-  setShownPage(page);
+  const page = showHomePage();
   akun[builder]();
   return page;
 }
@@ -69,13 +27,12 @@ const styled = (el: HTMLElement) => [el.classList.contains('badge'), el.classLis
 
 beforeEach(() => {
   vi.useFakeTimers();
-  sent = [];
   opened.length = 0;
   document.body.replaceChildren();
   akun.usr_ = 'oper ator&x=1';
   akun.pwd_ = 'p%2B+&=';
   akun.akses_akun = 'Penanggung Jawab Usaha';
-  stubFetch();
+  sent = stubFetch(() => vi.advanceTimersByTimeAsync(0));
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
