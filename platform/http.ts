@@ -10,6 +10,9 @@ export interface PostHandlers {
   always?(): void;
 }
 
+/** How long a request may wait for its answer. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
 function runGuarded(label: string, fn: (() => void) | undefined): void {
   if (!fn) return;
   try {
@@ -39,7 +42,8 @@ async function send(url: string, body: URLSearchParams | FormData, handlers: Pos
   const label = url.slice(url.lastIndexOf('/') + 1);
   let text: string | null = null;
   try {
-    const res = await fetch(url, { method: 'POST', body, credentials: 'omit', cache: 'no-store' });
+    // A request that gets no answer in time counts as no answer.
+    const res = await fetch(url, { method: 'POST', body, credentials: 'omit', cache: 'no-store', signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS) });
     if (res.ok) text = await res.text();
     else console.warn(`[${label}] HTTP ${res.status}`);
   } catch {

@@ -38,8 +38,22 @@ export function leadingInt(value: unknown): number {
   return m[1] === '-' ? -n : n;
 }
 
-/** Decimal number at the start of a text, as a latitude or longitude is read; NaN when none. */
+/** Decimal number at the very start of a text, as a latitude or longitude is read; NaN when none. */
 export function leadingFloat(value: unknown): number {
   const text = textOf(value);
-  return text === null ? Number.NaN : Number.parseFloat(text);
+  const m = text === null ? null : /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/.exec(text);
+  return m ? Number(m[0]) : Number.NaN;
+}
+
+/** The shortest decimal text that reads back as the same number, never in exponent form. */
+export function decimalText(n: number): string {
+  const text = String(n);
+  const m = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!m) return text;
+  const [, sign = '', lead = '', rest = '', exp = '0'] = m;
+  const digits = lead + rest;
+  const point = 1 + Number(exp);
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return sign + digits + '0'.repeat(point - digits.length);
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
 }

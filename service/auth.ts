@@ -3,6 +3,10 @@ import type { ServiceConfig } from './config';
 import { dummyHash, verifyPassword } from './passwords';
 import type { Account, AccountStore } from './stores/accounts';
 
+const MAX_TRACKED = 10_000;
+/** A client may fail this many times the per-name limit over all names in one window. */
+const CLIENT_FACTOR = 10;
+
 export type CheckResult =
   | { ok: true; account: Account }
   | { ok: false; limited: boolean };
@@ -21,21 +25,28 @@ export function createAuthenticator(accounts: AccountStore, config: ServiceConfi
   const pairKey = (username: string, password: string) =>
     createHmac('sha256', cacheKey).update(username).update('\0').update(password).digest('base64');
 
-  function isLimited(key: string, now: number): boolean {
+  function isLimited(key: string, now: number, max: number): boolean {
     const entry = failures.get(key);
     if (!entry) return false;
     if (now - entry.since > config.loginWindowMs) {
       failures.delete(key);
       return false;
     }
-    return entry.count >= config.loginMaxFailures;
+    return entry.count >= max;
   }
 
   function recordFailure(key: string, now: number): void {
     const entry = failures.get(key);
     if (!entry || now - entry.since > config.loginWindowMs) failures.set(key, { count: 1, since: now });
     else entry.count += 1;
-    if (failures.size > 10000) failures.clear();
+    // Bounded memory without forgetting fresh failures: expired entries go first, then the oldest.
+    if (failures.size > MAX_TRACKED) {
+      for (const [k, e] of failures) if (now - e.since > config.loginWindowMs) failures.delete(k);
+      for (const k of failures.keys()) {
+        if (failures.size <= MAX_TRACKED) break;
+        failures.delete(k);
+      }
+    }
   }
 
   async function check(username: string, password: string, client: string): Promise<CheckResult> {
@@ -47,18 +58,23 @@ export function createAuthenticator(accounts: AccountStore, config: ServiceConfi
       if (account && account.username === username && account.password_hash === cached.passwordHash) return { ok: true, account };
       verified.delete(key);
     }
+    // Per client and user name, and per client over all names (spraying names gains nothing).
     const limitKey = `${client}\0${username}`;
-    if (isLimited(limitKey, now)) return { ok: false, limited: true };
+    const clientKey = `${client}\0*`;
+    if (isLimited(limitKey, now, config.loginMaxFailures) || isLimited(clientKey, now, config.loginMaxFailures * CLIENT_FACTOR)) {
+      return { ok: false, limited: true };
+    }
     const account = accounts.findByUsername(username);
     let ok = false;
     if (account) ok = await verifyPassword(password, account.password_hash);
     else await verifyPassword(password, await (dummy ??= dummyHash(config.scryptCost)));
     if (!ok || !account) {
       recordFailure(limitKey, now);
+      recordFailure(clientKey, now);
       return { ok: false, limited: false };
     }
     failures.delete(limitKey);
-    if (verified.size > 10000) verified.clear();
+    if (verified.size > MAX_TRACKED) verified.delete(verified.keys().next().value ?? '');
     verified.set(key, { accountId: account.id, passwordHash: account.password_hash, expires: now + config.verifiedPairTtlMs });
     return { ok: true, account };
   }

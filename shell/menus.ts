@@ -140,7 +140,8 @@ function badgeEl(id: string): HTMLElement {
 function popupOf(popupEl: HTMLElement, pageEl: HTMLElement | null): Popup.Popup {
   const existing = instanceOf(popupEl);
   if (existing) return existing;
-  return getApp().popup.create({ el: popupEl, ...(pageEl ? { containerEl: pageEl } : {}) });
+  // A popup stays open until one of its entries is tapped, also where the framework shows a backdrop.
+  return getApp().popup.create({ el: popupEl, closeByBackdropClick: false, ...(pageEl ? { containerEl: pageEl } : {}) });
 }
 
 function instanceOf(popupEl: HTMLElement): Popup.Popup | undefined {

@@ -51,25 +51,30 @@ export function buildRoutes(registry: readonly PageEntry[] = PAGE_REGISTRY): Rou
   return registry.map((entry) => ({ path: routeOf(entry.file), url: `./pages/${entry.file}.html` }));
 }
 
+export interface OpenOptions {
+  /** Forget the screens before this one, so that going back cannot return to them. */
+  clearHistory?: boolean;
+}
+
 /** Opens a screen: the router loads its page file, a forward step in the history. */
-export function openPage(file: string): void {
+export function openPage(file: string, options: OpenOptions = {}): void {
   if (!PAGE_REGISTRY.some((entry) => entry.file === file)) {
     console.info(`[pages] screen "${file}" is not there yet`);
     return;
   }
   if (!hasApp()) return;
-  navigateWhenFree(routeOf(file), 0);
+  navigateWhenFree(routeOf(file), options, 0);
 }
 
 // The router drops a navigation asked for while a page transition runs (a fast reply can arrive
 // before the screen that sent it has finished sliding in), so wait for the transition to end.
-function navigateWhenFree(url: string, tries: number): void {
+function navigateWhenFree(url: string, options: OpenOptions, tries: number): void {
   const router = getMainView().router;
   if (router.allowPageChange || tries >= 100) {
-    router.navigate(url);
+    router.navigate(url, options.clearHistory ? { clearPreviousHistory: true } : {});
     return;
   }
-  setTimeout(() => navigateWhenFree(url, tries + 1), 20);
+  setTimeout(() => navigateWhenFree(url, options, tries + 1), 20);
 }
 
 export interface PageContext {

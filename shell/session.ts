@@ -64,8 +64,10 @@ export function setLogin(): void {
 
 /** The start screen's "Masuk": re-checks the stored pair and opens the home or the login screen. */
 export function setInit(): void {
-  // The protected store answers asynchronously; the stored pair must be in the session first.
-  void credentialStore.ready.then(() => {
+  // The protected store answers asynchronously; the stored pair must be in the session first,
+  // but a store that never opens must not leave "Masuk" dead.
+  const opened = Promise.race([credentialStore.ready, new Promise<void>((resolve) => setTimeout(resolve, 3000))]);
+  void opened.then(() => {
     void post('valid_login.php', [['username', akun.usr_], ['password', akun.pwd_]], {
       done(text) {
         openPage(isValidPair(readJsonObject(text)) ? 'akun-content' : 'akun-login');
@@ -84,8 +86,11 @@ export function setLogout(): void {
   setValueDb(KEY_IDENTITAS, '');
   akun.usr_ = '';
   akun.pwd_ = '';
+  // The next account's home load sets the role; until then no count request may carry the old one.
+  akun.akses_akun = '';
   stopPoller();
-  openPage('akun-login');
+  // Going back must not show the signed-out account's screens.
+  openPage('akun-login', { clearHistory: true });
 }
 
 /** Reports the push registration id; a missing id travels as the text "null". The reply is not read. */

@@ -5,7 +5,8 @@ import { post } from './request';
 export function sendStartupRequest(): void {
   void post('index.php', [], {
     done() {
-      openPage('content');
+      // The load screen is passed once: going back from the start screen does not return to it.
+      openPage('content', { clearHistory: true });
     },
     // Without an answer the load screen stays; nothing is retried.
     fail() {},

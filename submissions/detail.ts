@@ -50,16 +50,27 @@ const LAPORAN_SEMESTER: DetailKind = {
   map: false,
 };
 
-/** The address of a stored document: the document folder followed by its (path-safe) file name. */
-export function documentUrl(name: string): string {
-  return server_dokumen + name.split('/').map(encodeURIComponent).join('/');
+/**
+ * The address of a stored document: the document folder followed by its file name, encoded so that
+ * no character changes the address's meaning; null when the name would lead out of the folder.
+ */
+export function documentUrl(name: string): string | null {
+  const href = server_dokumen + name.split('/').map(encodeURIComponent).join('/');
+  const folder = new URL(server_dokumen, window.location.href);
+  const target = new URL(href, window.location.href);
+  return target.origin === folder.origin && target.pathname.startsWith(folder.pathname) && target.pathname !== folder.pathname ? href : null;
 }
 
-function downloadLink(name: string): HTMLAnchorElement {
+function downloadLink(name: string): HTMLAnchorElement | null {
+  const href = documentUrl(name);
+  if (href === null) {
+    console.warn('[detail] a document name that leaves the document folder is not linked');
+    return null;
+  }
   // `external` keeps the framework's router away; the document opens outside the app's screens.
   return h('a', {
     class: 'link-unduh external button button-small button-outline',
-    href: documentUrl(name),
+    href,
     target: '_blank',
     rel: 'noopener',
   }, 'Unduh');
@@ -137,19 +148,22 @@ function isRecord(value: unknown): value is JsonObject {
 }
 
 function showReply(kind: DetailKind, root: HTMLElement, text: string): void {
+  // A screen loaded out of sight (behind a back step) is still filled; only messages and the
+  // login screen wait for the screen to be the one on show.
+  const onShow = stillOnShow(root);
   const reply = readJsonObject(text);
   if (reply === null) {
-    showToast(NOT_FOUND_TEXT);
+    if (onShow) showToast(NOT_FOUND_TEXT);
     return;
   }
   if (textOf(reply.akses_login) !== 'valid') {
-    openPage('akun-login');
+    if (onShow) openPage('akun-login');
     return;
   }
   const record = reply.data;
   if (!isRecord(record)) {
     const pesan = textOf(reply.pesan);
-    showToast(pesan !== null && pesan !== '' ? pesan : NOT_FOUND_TEXT);
+    if (onShow) showToast(pesan !== null && pesan !== '' ? pesan : NOT_FOUND_TEXT);
     return;
   }
   fillRecord(kind, root, record);
@@ -158,7 +172,7 @@ function showReply(kind: DetailKind, root: HTMLElement, text: string): void {
   // above the read-only cards, whose fields it may repeat by id, so they are filled first.
 }
 
-/** A reply for a screen that is no longer the one on show is dropped. */
+/** Whether the screen a reply belongs to is the one on show. */
 function stillOnShow(root: HTMLElement): boolean {
   return root.isConnected && pageOnShow() === root;
 }
@@ -171,7 +185,7 @@ function loadDetail(kind: DetailKind, page?: PageContext): void {
   void post(kind.endpoint, [['id', akun.fkPengajuan], ['username', akun.usr_], ['password', akun.pwd_]], {
     preloader: true,
     done: (text) => {
-      if (stillOnShow(root)) showReply(kind, root, text);
+      if (root.isConnected) showReply(kind, root, text);
     },
     fail: () => {
       if (stillOnShow(root)) openPage('akun-login');

@@ -99,7 +99,7 @@ function submissionCard(row: JsonObject, listStatus: string, kind: ListKind): HT
     h('div', { class: 'card-footer' },
       // The list status, not the row's own status, chooses the detail screen's action form.
       actionLink({ class: 'link color-black list-card-more' }, () => kind.openDetail(listStatus, posisi, id),
-        h('i', { class: 'fa fa-file-text' }), ' Selengkapnya')));
+        h('i', { class: 'fa fa-file-text' }), 'Selengkapnya')));
 }
 
 /** `lanjut` counts as 1 when it reads as the whole number 1 (the number 1 and the text "1"). */
@@ -160,9 +160,15 @@ function makeListView(kind: ListKind): ListView {
         }
         const nodes: Node[] = reply.rows.map((row) => submissionCard(row, status_, kind));
         if (reply.more) {
-          nodes.push(h('div', { id: placeholderId(page), class: 'list-lanjut' },
-            h('div', { class: 'text-align-center' },
-              actionLink({ class: 'link list-lanjut-link' }, () => view(status_, reply.next, additionalFilter), 'Selanjutnya'))));
+          const holder = h('div', { id: placeholderId(page), class: 'list-lanjut' });
+          // The tapped link gives way to the wait image at once, so one link sends its page once,
+          // even when the reply named a page whose placeholder cannot be found.
+          const next = () => {
+            fill(holder, waitImage(true));
+            view(status_, reply.next, additionalFilter);
+          };
+          fill(holder, h('div', { class: 'text-align-center' }, actionLink({ class: 'link list-lanjut-link' }, next, 'Selanjutnya')));
+          nodes.push(holder);
         }
         fill(target(), ...nodes);
       },

@@ -7,6 +7,7 @@
 import type MapBrowserEvent from 'ol/MapBrowserEvent';
 import type { EventsKey } from 'ol/events';
 import type { Coordinate } from 'ol/coordinate';
+import { decimalText } from '../platform/json';
 import { byId, fill, h, pageOnShow } from '../shell/dom';
 import { default_map_centre, map_tile_url } from '../shell/settings';
 import type { MarkerLayer, OlMap, Overlay } from './map-kit';
@@ -179,7 +180,8 @@ export function makeInfoWindowEvent(map: OlMap, infowindow: Overlay, text: strin
         openInfoBox(map, infowindow, text, event.coordinate);
         return true;
       },
-      { layerFilter: (candidate) => candidate === layer },
+      // The pin's tip stands on the point; a little tolerance lets a tap right at the point hit it.
+      { layerFilter: (candidate) => candidate === layer, hitTolerance: 2 },
     );
   });
 }
@@ -224,7 +226,7 @@ export function setMapOnPoint(target?: OlMap | null): Promise<void> {
 
 function setField(root: ParentNode | null, id: string, value: number): void {
   const field = byId<HTMLInputElement>(id, root);
-  if (field) field.value = String(value);
+  if (field) field.value = decimalText(value);
 }
 
 /**

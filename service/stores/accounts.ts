@@ -53,7 +53,7 @@ export function createAccountStore(db: Database.Database) {
     updateLogin: (id: number, username: string, passwordHash: string) => {
       updateLogin.run(username, passwordHash, id);
     },
-    updateFcm: (id: number, fcmRegId: string) => {
+    updateFcm: (id: number, fcmRegId: string | null) => {
       updateFcm.run(fcmRegId, id);
     },
     isEmpty: () => (count.get()?.n ?? 0) === 0,

@@ -226,6 +226,38 @@ test.describe('account tab', () => {
   });
 });
 
+test.describe('after "Keluar"', () => {
+  test('going back does not show the signed-out account\'s home screen', async ({ page, service }) => {
+    await signIn(page, service, 'pplhd');
+    await current(page).locator('#select_akun').click();
+    await current(page).getByText('Keluar').click();
+    await expect(current(page)).toHaveAttribute('data-name', 'akun-login-screen');
+    await page.goBack();
+    await page.waitForTimeout(500);
+    await expect(page.locator('.view-main .page-current[data-name="akun-content-screen"]')).toHaveCount(0);
+    await expect(page.getByText('Sri Wahyuni')).toHaveCount(0);
+  });
+
+  test('the next account\'s count requests never carry the previous role', async ({ page, service, posts }) => {
+    await signIn(page, service, 'pplhd');
+    await current(page).locator('#select_akun').click();
+    await current(page).getByText('Keluar').click();
+    // The next home load's re-check answers late, after the first tick.
+    await page.route('**/mobile/valid_login.php', async (route) => {
+      if (postsTo(posts, 'valid_login.php').length > 3) await new Promise((r) => setTimeout(r, 4000));
+      await route.continue();
+    });
+    await current(page).locator('#username_login').fill('operator');
+    await current(page).locator('#password_login').fill('vendaro-demo');
+    await current(page).locator('.act-login').click();
+    await expect(home(page)).toBeVisible();
+    await expect.poll(() => postsTo(posts, 'notif_penanggung_jawab_usaha.php').length, { timeout: 10_000 }).toBeGreaterThan(0);
+    const wrong = postsTo(posts, 'notif_pplhd.php').filter((p) => p.fields[0]?.[1] === 'operator');
+    expect(wrong).toEqual([]);
+    await expect(home(page)).toBeVisible();
+  });
+});
+
 test.describe('going back', () => {
   test('after returning from a list screen, the tabs and "Simpan" act on the home screen', async ({ page, service, posts }) => {
     await signIn(page, service, 'admin');

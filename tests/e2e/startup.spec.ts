@@ -50,3 +50,14 @@ test('a reload starts again at the load screen: no screen is restored from the a
   expect(posts.slice(sent).map((p) => p.endpoint)).toEqual(['index.php']);
   await expect(page.locator('.view-main [data-name="akun-content-screen"]')).toHaveCount(0);
 });
+
+test('going back from the start screen does not return to the load screen', async ({ page, service }) => {
+  await openApp(page, service);
+  await current(page).getByRole('link', { name: /Masuk/ }).click();
+  await expect(current(page)).toHaveAttribute('data-name', 'akun-login-screen');
+  await page.goBack();
+  await expect(current(page)).toHaveAttribute('data-name', 'content-screen');
+  await page.goBack();
+  await page.waitForTimeout(500);
+  await expect(current(page)).toHaveAttribute('data-name', 'content-screen');
+});

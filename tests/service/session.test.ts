@@ -28,9 +28,15 @@ describe('login and re-check', () => {
   it('refuses further attempts after repeated failures, even with the right password', async () => {
     for (let i = 0; i < 3; i++) await postForm(app, 'valid_login.php', creds('kadis', 'wrong'));
     const limited = await postForm(app, 'valid_login.php', creds('kadis'));
-    expect(limited.status).toBe(429);
     expect(limited.json.akses_login).toBe('invalid');
-    expect(typeof limited.json.pesan).toBe('string');
+    expect(limited.json.pesan).toMatch(/Terlalu banyak/);
+    // Other requests carrying the pair are refused too while the limit lasts.
+    expect((await postForm(app, 'notif_kepala_dinas.php', creds('kadis'))).status).toBe(429);
+  });
+
+  it('limits a client that sprays many user names', async () => {
+    for (let i = 0; i < 30; i++) await postForm(app, 'valid_login.php', creds(`nama${i}`, 'x'));
+    expect((await postForm(app, 'valid_login.php', creds('kabid'))).json.pesan).toMatch(/Terlalu banyak/);
   });
 
   it('accepts a password holding &, =, + and %', async () => {
@@ -82,6 +88,13 @@ describe('account save', () => {
     expect((await postForm(app, 'valid_login.php', creds('pplhd'))).json.akses_login).toBe('valid');
   });
 
+  it('refuses a save whose own pair no longer holds with a status and pesan the screen shows', async () => {
+    const { status, json } = await save(form({}), creds('pplhd', 'kedaluwarsa'));
+    expect(status).toBe(200);
+    expect(json.status).toBe('gagal');
+    expect(typeof json.pesan).toBe('string');
+  });
+
   it('saves a new user name and password; the old pair stops holding at once', async () => {
     const { json } = await save(form({ username: 'pplhd2' }));
     expect(json.status).toBe('sukses');
@@ -96,5 +109,13 @@ describe('count endpoints', () => {
     expect((await postForm(app, 'notif_pplhd.php', creds('pplhd'))).status).toBe(200);
     expect((await postForm(app, 'notif_pplhd.php', creds('kabid'))).status).toBe(403);
     expect((await postForm(app, 'notif_kepala_dinas.php', creds('kadis', 'wrong'))).status).toBe(401);
+  });
+});
+
+describe('push-id report', () => {
+  it.each([['null', null], ['', null], ['abc:123', 'abc:123']])('stores %j as %j', async (sent, stored) => {
+    const res = await postForm(app, 'updateFcm.php', [...creds('pplhd'), ['fcmRegId', sent]]);
+    expect(res.json.status).toBe('success');
+    expect(app.stores.accounts.findByUsername('pplhd')?.fcm_reg_id).toBe(stored);
   });
 });

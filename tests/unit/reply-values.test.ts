@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isSet, leadingFloat, leadingInt, readJsonObject, textOf } from '../../platform/json';
+import { decimalText, isSet, leadingFloat, leadingInt, readJsonObject, textOf } from '../../platform/json';
 
 describe('reading reply values', () => {
   it.each([
@@ -33,7 +33,17 @@ describe('reading reply values', () => {
   it('reads the decimal number at the start of a coordinate text', () => {
     expect(leadingFloat('-7.25abc')).toBe(-7.25);
     expect(leadingFloat(112.5)).toBe(112.5);
-    expect(leadingFloat('x1')).toBeNaN();
+    expect(leadingFloat('-7.91 LS')).toBe(-7.91);
+    expect(leadingFloat('.5')).toBe(0.5);
+    for (const text of ['x1', ' -7.9', '', '-', 'Infinity', 'tidak diketahui']) expect(leadingFloat(text), text).toBeNaN();
     expect(leadingFloat(null)).toBeNaN();
+  });
+
+  it.each([
+    [112.53729, '112.53729'], [-7.8921, '-7.8921'], [0, '0'], [4.4915765329278656e-8, '0.000000044915765329278656'],
+    [-1.5e-7, '-0.00000015'], [1e21, '1000000000000000000000'], [1.2345e22, '12345000000000000000000'],
+  ])('writes %d as the shortest plain decimal text %s', (n, text) => {
+    expect(decimalText(n)).toBe(text);
+    expect(Number(decimalText(n))).toBe(n);
   });
 });
