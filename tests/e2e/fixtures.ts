@@ -52,7 +52,10 @@ export const test = base.extend<Fixtures>({
     await seedDemo(app, { env: {}, ...seed });
     const address = await app.listen({ host: '127.0.0.1', port: 0 });
     await use({ url: `${address}/`, app });
-    await app.close();
+    // The page may still hold keep-alive connections (or a poll under way): drop them so close returns.
+    const closing = app.close();
+    app.server.closeAllConnections();
+    await closing;
     rmSync(dir, { recursive: true, force: true });
   },
   posts: async ({ page }, use) => {
