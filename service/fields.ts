@@ -10,21 +10,21 @@ export interface FieldRule {
   max: number;
   optional?: boolean;
 }
-export type FieldSpec = Readonly<Record<string, FieldRule>>;
+export type AcceptedFields = Readonly<Record<string, FieldRule>>;
 
 /**
  * Reads a form body against the fields an endpoint takes: unknown, repeated, missing and overlong
  * fields are refused.
  */
-export function readFields<S extends FieldSpec>(body: unknown, spec: S): { [K in keyof S]: string } {
+export function readFields<S extends AcceptedFields>(body: unknown, accepted: S): { [K in keyof S]: string } {
   const input = body ?? {};
   if (typeof input !== 'object' || Array.isArray(input)) throw new Refusal(400, 'Format permintaan tidak valid');
   const record = input as Record<string, unknown>;
   for (const name of Object.keys(record)) {
-    if (!Object.hasOwn(spec, name)) throw new Refusal(400, `Field tidak dikenal: ${name.slice(0, 40)}`);
+    if (!Object.hasOwn(accepted, name)) throw new Refusal(400, `Field tidak dikenal: ${name.slice(0, 40)}`);
   }
   const out: Record<string, string> = {};
-  for (const [name, rule] of Object.entries(spec)) {
+  for (const [name, rule] of Object.entries(accepted)) {
     const value = record[name];
     if (value === undefined) {
       if (rule.optional) continue;
@@ -58,4 +58,4 @@ export function readRecord(text: string, field: string): Record<string, string> 
 export const CREDENTIALS = {
   username: { max: 255 },
   password: { max: 255 },
-} as const satisfies FieldSpec;
+} as const satisfies AcceptedFields;

@@ -31,7 +31,7 @@ export const KIND_INFO: Readonly<Record<Kind, KindInfo>> = {
 
 export const MENU_POPUP_CLASS = 'menu-popup';
 
-interface TileSpec {
+interface TileRow {
   readonly icon: string;
   readonly label: string;
   readonly badge?: string;
@@ -41,29 +41,29 @@ interface TileSpec {
   readonly run?: () => void;
 }
 
-interface EntrySpec {
+interface EntryRow {
   readonly label: (kind: Kind) => string;
   /** The entry's word at the end of its badge id, when it has a badge. */
   readonly badgeWord?: string;
   readonly run: (kind: Kind) => void;
 }
 
-interface MenuSpec {
+interface MenuTable {
   /** Role prefix of the badge ids. */
   readonly prefix: string;
-  readonly tiles: readonly TileSpec[];
+  readonly tiles: readonly TileRow[];
   /** Entries of both popups (the kind fills in labels, badge ids and operations); none: no popups. */
-  readonly entries?: readonly EntrySpec[];
+  readonly entries?: readonly EntryRow[];
 }
 
 // Operations are looked up when tapped, so the role objects stay the single place they live.
 const layananPengaduan = (): void => akun.setInitLayananPengaduan();
-const monitoring = (label: (kind: Kind) => string): EntrySpec => ({
+const monitoring = (label: (kind: Kind) => string): EntryRow => ({
   label,
   run: (kind) => akun[`setPageMonitoring_${kind}`](),
 });
 
-function kindTiles(prefix: string): TileSpec[] {
+function kindTiles(prefix: string): TileRow[] {
   return KINDS.map((kind) => ({
     icon: KIND_INFO[kind].icon,
     label: KIND_INFO[kind].title,
@@ -72,7 +72,7 @@ function kindTiles(prefix: string): TileSpec[] {
   }));
 }
 
-function headsMenu(prefix: 'kabid' | 'kadis', area: typeof kabid | typeof kadis): MenuSpec {
+function headsMenu(prefix: 'kabid' | 'kadis', area: typeof kabid | typeof kadis): MenuTable {
   return {
     prefix,
     tiles: [...kindTiles(prefix), { icon: 'fa-file-text', label: 'Daftar Pengaduan', run: layananPengaduan }],
@@ -91,7 +91,7 @@ export type MenuBuilder =
   | 'setLoadMenuPengaduan'
   | 'setLoadMenuAdministrator';
 
-export const MENUS: Readonly<Record<MenuBuilder, MenuSpec>> = {
+export const MENUS: Readonly<Record<MenuBuilder, MenuTable>> = {
   setLoadMenuPemilikUsaha: {
     prefix: 'penanggungJawabUsaha',
     tiles: kindTiles('penanggungJawabUsaha'),
@@ -153,7 +153,7 @@ function closePopup(popupEl: HTMLElement, animate: boolean): void {
   if (instance?.opened) instance.close(animate);
 }
 
-function buildPopup(spec: MenuSpec, kind: Kind): HTMLElement {
+function buildPopup(menu: MenuTable, kind: Kind): HTMLElement {
   const info = KIND_INFO[kind];
   const list = h('ul');
   const popupEl = h(
@@ -172,15 +172,15 @@ function buildPopup(spec: MenuSpec, kind: Kind): HTMLElement {
         run?.();
       }) as EventListener,
     }, h('span', { class: 'menu-entry-label' }, label), badge));
-  for (const item of spec.entries ?? []) {
-    const badge = item.badgeWord ? badgeEl(`${spec.prefix}_notif${info.badgeWord}_${item.badgeWord}`) : null;
+  for (const item of menu.entries ?? []) {
+    const badge = item.badgeWord ? badgeEl(`${menu.prefix}_notif${info.badgeWord}_${item.badgeWord}`) : null;
     list.append(entry(item.label(kind), badge, () => item.run(kind)));
   }
   list.append(entry('Kembali', null, null));
   return popupEl;
 }
 
-function buildTile(tile: TileSpec, open: (kind: Kind) => void): HTMLElement {
+function buildTile(tile: TileRow, open: (kind: Kind) => void): HTMLElement {
   const label = h('span', { class: 'menu-tile-label' });
   if (tile.badge) label.append(badgeEl(tile.badge), ' ');
   label.append(tile.label);
@@ -223,19 +223,19 @@ function watchPage(pageEl: HTMLElement): void {
 export function buildMenu(builder: MenuBuilder, root?: ParentNode | null): void {
   const slot = root === undefined ? byId('menu-layanan') : byId('menu-layanan', root);
   if (!slot) return;
-  const spec = MENUS[builder];
+  const menu = MENUS[builder];
   const pageEl = slot.closest<HTMLElement>('.page');
   removeMenuPopups(pageEl ?? slot);
   if (pageEl) watchPage(pageEl);
   const popups = new Map<Kind, HTMLElement>();
-  if (spec.entries) for (const kind of KINDS) popups.set(kind, buildPopup(spec, kind));
+  if (menu.entries) for (const kind of KINDS) popups.set(kind, buildPopup(menu, kind));
   const open = (kind: Kind): void => {
     const popupEl = popups.get(kind);
     if (!popupEl) return;
     popupOf(popupEl, pageEl);
     getApp().popup.open(popupEl, true);
   };
-  const tiles = h('div', { class: 'menu-tiles' }, ...spec.tiles.map((tile) => buildTile(tile, open)));
+  const tiles = h('div', { class: 'menu-tiles' }, ...menu.tiles.map((tile) => buildTile(tile, open)));
   slot.replaceChildren(tiles, ...popups.values());
 }
 

@@ -1,4 +1,5 @@
 import { escapeHtml } from '../shell/dom';
+import { DOCUMENT_GROUPS, type DocumentGroup } from './detail-rules';
 
 /** How a read-only row shows its record field. */
 export type DetailControl = 'input' | 'textarea' | 'link';
@@ -28,7 +29,7 @@ export interface DetailPage {
   readonly title: string;
   /** The kind's own rows of "Usaha / Kegiatan", shown after "LOKASI / ALAMAT". */
   readonly rowsAfterLokasi: readonly DetailRow[];
-  /** The document cards' container `kartu_dokumen` (filled by the detail load) and the "Lokasi" card with the map. */
+  /** The document cards of the nine groups (in `kartu_dokumen`) and the "Lokasi" card with the map. */
   readonly documentsAndMap: boolean;
 }
 
@@ -90,6 +91,23 @@ export function businessRows(page: DetailPage): readonly DetailRow[] {
   return [...BUSINESS_HEAD, ...page.rowsAfterLokasi, ...BUSINESS_TAIL];
 }
 
+function documentRows(group: DocumentGroup): readonly DetailRow[] {
+  return [
+    { label: 'Tanggal', id: `${group.group}_tgl`, control: 'input' },
+    { label: 'Nomor', id: `${group.group}_no`, control: 'input' },
+    { label: 'Dokumen', id: `${group.group}_file`, control: 'link' },
+  ];
+}
+
+/** Every row of a page that the detail load fills from the record. */
+export function detailRows(page: DetailPage): readonly DetailRow[] {
+  return [
+    ...businessRows(page),
+    ...SUPERVISION_SECTIONS.flatMap((section) => section.rows),
+    ...(page.documentsAndMap ? DOCUMENT_GROUPS.flatMap(documentRows) : []),
+  ];
+}
+
 const idAttr = (id: string | undefined): string => (id === undefined ? '' : ` id="${escapeHtml(id)}"`);
 
 function controlHtml(row: DetailRow): string {
@@ -113,12 +131,24 @@ function rowHtml(row: DetailRow): string {
 `;
 }
 
-function listHtml(rows: readonly DetailRow[], id?: string): string {
+function listHtml(rows: readonly DetailRow[], id?: string, items = rows.map(rowHtml).join('')): string {
   return `          <div class="list detail-list"${idAttr(id)}>
             <ul>
-${rows.map(rowHtml).join('')}            </ul>
+${items}            </ul>
           </div>
 `;
+}
+
+/** Each group's heading over its rows, one card per run of groups that share a card. */
+function documentCardsHtml(): string {
+  const cards: { title: string; groups: DocumentGroup[] }[] = [];
+  for (const group of DOCUMENT_GROUPS) {
+    const last = cards.at(-1);
+    if (last?.title === group.card) last.groups.push(group);
+    else cards.push({ title: group.card, groups: [group] });
+  }
+  return cards.map(({ title, groups }) => cardHtml(title, undefined, listHtml([], undefined, groups.map((group) =>
+    `            <li class="item-divider">${escapeHtml(group.heading)}</li>\n${documentRows(group).map(rowHtml).join('')}`).join('')))).join('');
 }
 
 function sectionHtml(section: DetailSection): string {
@@ -136,8 +166,9 @@ ${content}        </div>
 `;
 }
 
-// The document cards are built into their container at each load; the map fills the "Lokasi" card.
-const DOCUMENTS_AND_MAP = `      <div id="kartu_dokumen"></div>
+// The map fills the "Lokasi" card.
+const documentsAndMap = (): string => `      <div id="kartu_dokumen">
+${documentCardsHtml()}      </div>
       <div class="card detail-card">
         <div class="card-header">Lokasi</div>
         <div class="card-content"><div id="map" class="detail-map"></div></div>
@@ -162,7 +193,7 @@ export function detailPageHtml(page: DetailPage): string {
     <div id="data_pengajuan" hidden>
 ${cardHtml('Usaha / Kegiatan', undefined, listHtml(businessRows(page)))}\
 ${cardHtml('Hasil Pengawasan', 'div_pengawasan', SUPERVISION_SECTIONS.map(sectionHtml).join(''))}\
-${page.documentsAndMap ? DOCUMENTS_AND_MAP : ''}    </div>
+${page.documentsAndMap ? documentsAndMap() : ''}    </div>
   </div>
 </div>
 `;

@@ -7,7 +7,8 @@ import { openPage, type PageContext } from '../shell/pages';
 import { post } from '../shell/request';
 import { server_dokumen } from '../shell/settings';
 import { showToast } from '../shell/ui';
-import { DETAIL_PARTS, DOCUMENT_GROUPS, detailVisibility, hasText, type DocumentGroup } from './detail-rules';
+import { DETAIL_PAGES, detailRows } from './detail-page-template';
+import { DETAIL_PARTS, detailVisibility, hasText } from './detail-rules';
 import { addPoint, initMap } from './map';
 
 export const NOT_FOUND_TEXT = 'Data tidak ditemukan';
@@ -20,35 +21,26 @@ interface DetailKind {
   readonly textFields: readonly string[];
   /** Elements that receive the "Unduh" link of the record field of their id. */
   readonly linkFields: readonly string[];
-  /** The nine document groups' cards, built into `kartu_dokumen` at each load. */
-  readonly documentGroups: boolean;
   /** The business's point on the map `map`. */
   readonly map: boolean;
 }
 
-const COMMON_TEXT_FIELDS = [
-  'namaKegiatan', 'pemrakarsa', 'lokasi', 'tglPengajuan', 'status', 'posisi', 'catatanPenambahanDokumen',
-  'uraianRekomendasi', 'uraianTindaklanjut', 'uraianSanksi',
-];
-const COMMON_LINK_FIELDS = ['berkasRekomendasi', 'berkasHasilEvaluasi', 'berkasTindaklanjut', 'berkasSanksi'];
+/** A kind's fields are the rows of its page file's template. */
+function detailKind(file: string, endpoint: string): DetailKind {
+  const page = DETAIL_PAGES.find((p) => p.file === file);
+  if (!page) throw new Error(`no detail page ${file}`);
+  const rows = detailRows(page);
+  return {
+    page: file,
+    endpoint,
+    textFields: rows.filter((row) => row.control !== 'link').map((row) => row.id),
+    linkFields: rows.filter((row) => row.control === 'link').map((row) => row.id),
+    map: page.documentsAndMap,
+  };
+}
 
-const DOKUMEN_LINGKUNGAN: DetailKind = {
-  page: 'akun-detail-dokumenlingkungan',
-  endpoint: 'detailDokumenLingkungan.php',
-  textFields: [...COMMON_TEXT_FIELDS, ...DOCUMENT_GROUPS.flatMap((g) => [`${g.group}_tgl`, `${g.group}_no`])],
-  linkFields: [...COMMON_LINK_FIELDS, ...DOCUMENT_GROUPS.map((g) => `${g.group}_file`)],
-  documentGroups: true,
-  map: true,
-};
-
-const LAPORAN_SEMESTER: DetailKind = {
-  page: 'akun-detail-laporansemester',
-  endpoint: 'detailLaporanSemester.php',
-  textFields: COMMON_TEXT_FIELDS,
-  linkFields: [...COMMON_LINK_FIELDS, 'berkasLaporanSemester'],
-  documentGroups: false,
-  map: false,
-};
+const DOKUMEN_LINGKUNGAN = detailKind('akun-detail-dokumenlingkungan', 'detailDokumenLingkungan.php');
+const LAPORAN_SEMESTER = detailKind('akun-detail-laporansemester', 'detailLaporanSemester.php');
 
 /**
  * The address of a stored document: the document folder followed by its file name, encoded so that
@@ -74,44 +66,6 @@ function downloadLink(name: string): HTMLAnchorElement | null {
     target: '_blank',
     rel: 'noopener',
   }, 'Unduh');
-}
-
-function readOnlyRow(label: string, id: string): HTMLLIElement {
-  return h('li', { class: 'item-content item-input' },
-    h('div', { class: 'item-inner' },
-      h('div', { class: 'item-title item-label' }, label),
-      h('div', { class: 'item-input-wrap' }, h('input', { type: 'text', id, disabled: true }))));
-}
-
-function linkRow(label: string, id: string): HTMLLIElement {
-  return h('li', { class: 'item-content' },
-    h('div', { class: 'item-inner' },
-      h('div', { class: 'item-title' }, label),
-      h('div', { class: 'item-after', id })));
-}
-
-function documentEntries(group: DocumentGroup): HTMLLIElement[] {
-  return [
-    h('li', { class: 'item-divider' }, group.heading),
-    readOnlyRow('Tanggal', `${group.group}_tgl`),
-    readOnlyRow('Nomor', `${group.group}_no`),
-    linkRow('Dokumen', `${group.group}_file`),
-  ];
-}
-
-/** The document cards of an environmental document, one card per run of groups with the same card. */
-function documentCards(): HTMLElement[] {
-  const cards: { title: string; groups: DocumentGroup[] }[] = [];
-  for (const group of DOCUMENT_GROUPS) {
-    const last = cards.at(-1);
-    if (last?.title === group.card) last.groups.push(group);
-    else cards.push({ title: group.card, groups: [group] });
-  }
-  return cards.map(({ title, groups }) =>
-    h('div', { class: 'card detail-card' },
-      h('div', { class: 'card-header' }, title),
-      h('div', { class: 'card-content' },
-        h('div', { class: 'list detail-list' }, h('ul', {}, ...groups.flatMap(documentEntries))))));
 }
 
 function setShown(root: ParentNode, id: string, shown: boolean): void {
@@ -181,7 +135,6 @@ function loadDetail(kind: DetailKind, page?: PageContext): void {
   const root = page?.el ?? pageOnShow();
   if (!root) return;
   setShown(root, 'data_pengajuan', false);
-  if (kind.documentGroups) fill(byId('kartu_dokumen', root), ...documentCards());
   void post(kind.endpoint, [['id', akun.fkPengajuan], ['username', akun.usr_], ['password', akun.pwd_]], {
     preloader: true,
     done: (text) => {

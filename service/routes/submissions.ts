@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { CREDENTIALS, Refusal, readFields, type FieldSpec } from '../fields';
+import { CREDENTIALS, Refusal, readFields, type AcceptedFields } from '../fields';
 import { INVALID_PAIR, TOO_MANY, requireAccount } from '../guard';
 import type { Role } from '../stores/accounts';
 import {
@@ -23,9 +23,9 @@ const LIST_FIELDS = {
   status: { max: 40 },
   page: { max: 9 },
   ...Object.fromEntries(FLAGS.map((f) => [f, { max: 2, optional: true }])),
-} as const satisfies FieldSpec;
+} as const satisfies AcceptedFields;
 
-const DETAIL_FIELDS = { id: { max: 15 }, ...CREDENTIALS } as const satisfies FieldSpec;
+const DETAIL_FIELDS = { id: { max: 15 }, ...CREDENTIALS } as const satisfies AcceptedFields;
 
 const WHOLE_NUMBER = /^[0-9]+$/;
 

@@ -83,13 +83,13 @@ test.describe('home screen of each role', () => {
       await expect(current(page).locator('.popup')).toHaveCount(role.popups ? 2 : 0);
       if (role.popups) {
         for (const [i, kind] of (['dokumenlingkungan', 'laporansemester'] as const).entries()) {
-          const spec = role.popups[kind];
+          const expected = role.popups[kind];
           await current(page).locator('.menu-tile').nth(i).click();
           const popup = openPopups(page);
           await expect(popup).toHaveCount(1);
           await expect(popup).toHaveClass(new RegExp(`popup-${kind}`));
           await expect(popup.locator('.menu-popup-title')).toHaveText(kind === 'dokumenlingkungan' ? 'Dokumen Lingkungan' : 'Laporan Semester');
-          await expect(popup.locator('.menu-entry-label')).toHaveText(spec.entries);
+          await expect(popup.locator('.menu-entry-label')).toHaveText(expected.entries);
           if (kind === 'dokumenlingkungan') {
             // "Kembali" only closes: the home screen stays.
             await popup.getByText('Kembali').click();
@@ -97,7 +97,7 @@ test.describe('home screen of each role', () => {
             await expect(home(page)).toBeVisible();
             continue;
           }
-          await popup.locator('.menu-entry').nth(spec.monitoring).click();
+          await popup.locator('.menu-entry').nth(expected.monitoring).click();
           await expect(openPopups(page)).toHaveCount(0);
           await expect(current(page)).toHaveAttribute('data-name', `akun-monitoring-${kind}`);
           await page.goBack();
