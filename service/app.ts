@@ -10,7 +10,6 @@ import { storesPlugin } from './plugins/stores';
 import { notifRoutes } from './routes/notif';
 import { sessionRoutes } from './routes/session';
 import { submissionRoutes } from './routes/submissions';
-import { SUBMISSION_SCHEMA } from './stores/submissions';
 
 export interface BuildOptions {
   config: ServiceConfig;
@@ -54,11 +53,9 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     return undefined;
   });
 
-  await app.register(dbPlugin, {
-    dataDir: options.dataDir === undefined ? config.dataDir : options.dataDir,
-    extraSchema: [SUBMISSION_SCHEMA],
-  });
-  await app.register(storesPlugin, { config });
+  app.decorate('config', config);
+  await app.register(dbPlugin, { dataDir: options.dataDir === undefined ? config.dataDir : options.dataDir });
+  await app.register(storesPlugin);
 
   await app.register(async (mobile) => {
     await mobile.register(sessionRoutes);

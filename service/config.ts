@@ -1,5 +1,11 @@
 import { resolve } from 'node:path';
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    config: ServiceConfig;
+  }
+}
+
 /** Settings of the stand-in service, read from the environment (documented in the README). */
 export interface ServiceConfig {
   host: string;

@@ -9,21 +9,6 @@ declare module 'fastify' {
   }
 }
 
-/** Tables of every area; each statement is idempotent so an existing database opens as it is. */
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS accounts (
-  id INTEGER PRIMARY KEY,
-  username TEXT NOT NULL UNIQUE,
-  password_hash TEXT NOT NULL,
-  nama TEXT NOT NULL DEFAULT '',
-  akses TEXT NOT NULL,
-  noHp TEXT NOT NULL DEFAULT '',
-  email TEXT NOT NULL DEFAULT '',
-  jabatan TEXT NOT NULL DEFAULT '',
-  fcm_reg_id TEXT
-);
-`;
-
 export function openDatabase(dataDir: string | null): Database.Database {
   let file = ':memory:';
   if (dataDir) {
@@ -33,13 +18,12 @@ export function openDatabase(dataDir: string | null): Database.Database {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.exec(SCHEMA);
   return db;
 }
 
-export const dbPlugin = fp<{ dataDir: string | null; extraSchema?: string[] }>(async (app, opts) => {
+/** The shared SQLite handle; each store creates its own tables. */
+export const dbPlugin = fp<{ dataDir: string | null }>(async (app, opts) => {
   const db = openDatabase(opts.dataDir);
-  for (const sql of opts.extraSchema ?? []) db.exec(sql);
   app.decorate('db', db);
   app.addHook('onClose', async () => {
     db.close();

@@ -35,9 +35,25 @@ export function identityOf(account: Account): Identity {
   return { nama: account.nama, akses: account.akses, noHp: account.noHp, email: account.email, jabatan: account.jabatan };
 }
 
+/** Idempotent, so an existing database opens as it is. */
+export const ACCOUNT_SCHEMA = `
+CREATE TABLE IF NOT EXISTS accounts (
+  id INTEGER PRIMARY KEY,
+  username TEXT NOT NULL UNIQUE,
+  password_hash TEXT NOT NULL,
+  nama TEXT NOT NULL DEFAULT '',
+  akses TEXT NOT NULL,
+  noHp TEXT NOT NULL DEFAULT '',
+  email TEXT NOT NULL DEFAULT '',
+  jabatan TEXT NOT NULL DEFAULT '',
+  fcm_reg_id TEXT
+);
+`;
+
 export type NewAccount = Omit<Account, 'id' | 'fcm_reg_id'>;
 
 export function createAccountStore(db: Database.Database) {
+  db.exec(ACCOUNT_SCHEMA);
   const byUsername = db.prepare<[string], Account>('SELECT * FROM accounts WHERE username = ?');
   const byId = db.prepare<[number], Account>('SELECT * FROM accounts WHERE id = ?');
   const insert = db.prepare(
