@@ -19,6 +19,8 @@ export interface BuildOptions {
   /** null keeps the database in memory (tests). */
   dataDir?: string | null;
   logger?: boolean;
+  /** Where the log goes when `logger` is on; standard output by default. */
+  logStream?: NodeJS.WritableStream;
 }
 
 /** The stand-in service: outside plugins, then ours, then the endpoint folder and the files. */
@@ -28,6 +30,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     logger: options.logger
       ? {
           level: 'info',
+          ...(options.logStream ? { stream: options.logStream } : {}),
           // A query string may carry anything a client put there: the log shows the path only.
           serializers: { req: (req: { method: string; url: string }) => ({ method: req.method, url: req.url.split('?', 1)[0] }) },
         }

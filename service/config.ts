@@ -70,10 +70,14 @@ function origin(env: NodeJS.ProcessEnv, name: string, fallback: string): string 
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env, root = process.cwd()): ServiceConfig {
   const dataDir = resolve(root, env.DATA_DIR ?? 'data');
-  const scryptCost = int(env, 'SCRYPT_COST', DEFAULT_SCRYPT_COST);
+  const costText = env.SCRYPT_COST?.trim() ?? '';
+  const scryptCost = costText === '' ? DEFAULT_SCRYPT_COST : /^[0-9]+$/.test(costText) ? Number(costText) : Number.NaN;
   if (!isScryptCost(scryptCost)) {
     throw new ConfigError(`SCRYPT_COST must be a power of two from 2 to ${MAX_SCRYPT_COST} (got "${env.SCRYPT_COST}"); the default is ${DEFAULT_SCRYPT_COST}`);
   }
+  const headersTimeoutMs = int(env, 'HEADERS_TIMEOUT_MS', 10_000, 1);
+  const requestTimeoutMs = int(env, 'REQUEST_TIMEOUT_MS', 120_000, 1);
+  if (headersTimeoutMs > requestTimeoutMs) throw new ConfigError('HEADERS_TIMEOUT_MS must not be longer than REQUEST_TIMEOUT_MS');
   return {
     host: env.HOST ?? '127.0.0.1',
     port: int(env, 'PORT', 8080),
@@ -92,8 +96,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env, root = proce
     loginDelayMs: int(env, 'LOGIN_DELAY_MS', 500),
     loginDelayMaxMs: int(env, 'LOGIN_DELAY_MAX_MS', 8000),
     verifiedPairTtlMs: int(env, 'VERIFIED_PAIR_TTL_MS', 60 * 1000),
-    headersTimeoutMs: int(env, 'HEADERS_TIMEOUT_MS', 10_000, 1),
-    requestTimeoutMs: int(env, 'REQUEST_TIMEOUT_MS', 120_000, 1),
+    headersTimeoutMs,
+    requestTimeoutMs,
     keepAliveTimeoutMs: int(env, 'KEEP_ALIVE_TIMEOUT_MS', 5_000, 1),
     maxFieldLength: int(env, 'MAX_FIELD_LENGTH', 20000),
     maxFileBytes: 100 * 1024 * 1024,
