@@ -46,8 +46,8 @@ function createFailureCounter(windowMs: number) {
 
 /**
  * Checks user-name/password pairs. Every request carries the pair (the badge poller every 3 s), so a
- * verified pair is trusted for a short while, keyed by a keyed hash of the pair and bound to the
- * stored password hash, never by the password itself.
+ * verified pair is trusted while it is in use and for a short while after, keyed by a keyed hash of
+ * the pair and bound to the stored password hash, never by the password itself.
  *
  * Failures over all clients slow a user name's further checks down, but never lock it out (one
  * client behind a shared address must not lock everyone out); a client that fails over many names
@@ -107,7 +107,12 @@ export function createAuthenticator(accounts: AccountStore, config: ServiceConfi
     const cached = verified.get(pairKey);
     if (cached && cached.expires > Date.now()) {
       const account = accounts.findById(cached.accountId);
-      if (account && account.username === username && account.password_hash === cached.passwordHash) return { ok: true, account };
+      if (account && account.username === username && account.password_hash === cached.passwordHash) {
+        // A pair in use (the poller every 3 s) stays trusted, so signed-in users never queue behind
+        // failed logins; a changed password or name ends the trust at once.
+        cached.expires = Date.now() + config.verifiedPairTtlMs;
+        return { ok: true, account };
+      }
       verified.delete(pairKey);
     }
     if (clientFailures.count(client, Date.now()) >= config.loginMaxFailures * CLIENT_FACTOR) return { ok: false, reason: 'limited' };

@@ -100,6 +100,7 @@ export function guarded<S extends AcceptedFields, W = Account, R = unknown>(
     const fields = readFields(req.body, spec.fields);
     const found = await identify(app, req, fields);
     if (!found.ok) throw spec.shape.refusal(found.reason, found.reason === 'step' ? NOT_ALLOWED : REASON_TEXT[found.reason]);
+    // Only account holders have a role; a caller known by another identity has none to check.
     const role = (found.who as { akses?: Role }).akses;
     if (spec.roles && (role === undefined || !spec.roles.includes(role))) throw spec.shape.refusal('role', NOT_ALLOWED);
     return handler({ req, reply, fields, who: found.who, refuse });

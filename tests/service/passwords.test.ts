@@ -112,6 +112,19 @@ describe('the ceiling on password checks', () => {
     for (const r of busy) expect(r).toEqual({ status: 200, json: { akses_login: 'invalid', pesan: BUSY } });
     expect((await login(app, 'pplhd')).json.akses_login).toBe('valid');
   });
+
+  it('a signed-in pair in use never queues behind failed logins', async () => {
+    const app = await service({ scryptCost: 16384, hashConcurrency: 1, hashQueue: 0, verifiedPairTtlMs: 200 });
+    expect((await login(app, 'pplhd')).json.akses_login).toBe('valid');
+    for (let tick = 0; tick < 4; tick++) {
+      const flood = Array.from({ length: 4 }, (_, i) => login(app, 'kabid', `salah-${tick}-${i}`, `10.0.5.${i}`));
+      const count = await app.inject({ method: 'POST', url: '/mobile/notif_pplhd.php', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(creds('pplhd')).toString() });
+      expect(count.statusCode).toBe(200);
+      await Promise.all(flood);
+      // Uses closer together than the trust lasts keep it, however long the session goes on.
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  });
 });
 
 describe('failures per user name', () => {
