@@ -21,7 +21,8 @@ export function startPagePolicy(tileOrigin: string, allowedOrigins: readonly str
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob: ${tileOrigin}`,
     ['connect-src', "'self'", ...allowedOrigins].join(' '),
-    "font-src 'self'",
+    // The screen framework's own icon font comes inside its style sheet as a data: address.
+    "font-src 'self' data:",
     "frame-ancestors 'none'",
     "base-uri 'self'",
     "object-src 'none'",

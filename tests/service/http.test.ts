@@ -81,7 +81,7 @@ describe('the start page', () => {
       'style-src': "'self' 'unsafe-inline'",
       'img-src': "'self' data: blob: https://tiles.contoh.test",
       'connect-src': "'self' https://app.contoh.test",
-      'font-src': "'self'",
+      'font-src': "'self' data:",
       'frame-ancestors': "'none'",
       'base-uri': "'self'",
       'object-src': "'none'",
