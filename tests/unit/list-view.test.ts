@@ -8,8 +8,14 @@ vi.mock('../../shell/ui', () => ({
   hidePreloader: () => {},
 }));
 
-// The session object first: the list module is one of its parts.
-import { akun } from '../../shell/akun';
+// The detail opener would load a page through the router; here it only records its arguments.
+const opened = vi.hoisted(() => [] as { kind: string; args: [string, string, string] }[]);
+vi.mock('../../submissions/detail', async (original) => ({
+  ...(await original<typeof import('../../submissions/detail')>()),
+  openDetail: (kind: { kind: string }, ...args: [string, string, string]) => opened.push({ kind: kind.kind, args }),
+}));
+
+import { akun } from '../../shell/areas';
 import { setShownPage } from '../../shell/dom';
 import { initAkun } from '../../shell/initAkun';
 import { boundHandler } from '../../shell/pages';
@@ -57,7 +63,6 @@ function tap(el: Element | null | undefined): void {
   el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
 }
 
-const opened: { kind: Kind; args: [string, string, string] }[] = [];
 
 beforeAll(() => {
   initAkun();
@@ -65,11 +70,6 @@ beforeAll(() => {
   initKadis();
   initPenanggungjawab();
   initPplhd();
-  // The detail openers would load a page through the router; here they only record their arguments.
-  Object.assign(akun, {
-    setLoadDetail_dokumenlingkungan: (...args: [string, string, string]) => opened.push({ kind: 'dokumenlingkungan', args }),
-    setLoadDetail_laporansemester: (...args: [string, string, string]) => opened.push({ kind: 'laporansemester', args }),
-  });
 });
 
 beforeEach(() => {
