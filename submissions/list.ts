@@ -102,7 +102,8 @@ function readPagedReply(text: string): PagedReply | null {
   const data: readonly unknown[] = reply.data;
   // A row that is not a record cannot be shown or opened; it is left out.
   const rows = data.filter((row): row is JsonObject => row !== null && typeof row === 'object' && !Array.isArray(row));
-  return { rows, empty: data.length === 0, next: textOf(reply.page) ?? '', more: hasMore(reply.lanjut) };
+  // Rows that are all not records show as an empty page, never as a blank screen.
+  return { rows, empty: rows.length === 0, next: textOf(reply.page) ?? '', more: hasMore(reply.lanjut) };
 }
 
 function placeholderId(page: number): string {

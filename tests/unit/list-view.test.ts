@@ -274,6 +274,23 @@ describe('paging', () => {
     expect(container.textContent).toBe('Data Kosong');
   });
 
+  it.each([
+    ['null', [null]],
+    ['texts and numbers', ['x', 7]],
+    ['lists', [[row(1)]]],
+  ])('a page whose rows are all not records (%s) shows "Data Kosong", whatever lanjut says', async (_label, data) => {
+    for (const lanjut of [0, 1]) {
+      const page = showScreen('laporansemester');
+      akun.setInit_laporansemester('-', '0', []);
+      last().reply({ data, page: 1, lanjut });
+      await settle();
+      const container = containerOf(page, 'laporansemester');
+      expect(container.children).toHaveLength(1);
+      expect(container.textContent).toBe('Data Kosong');
+    }
+    expect(toasts).toEqual([]);
+  });
+
   it('a first page with no rows shows only "Data Kosong"', async () => {
     const page = showScreen('dokumenlingkungan');
     akun.setInit_dokumenlingkungan('Diajukan', '0', []);
