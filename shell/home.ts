@@ -2,7 +2,7 @@ import { registerActions } from './actions';
 import { byId, fill, h } from './dom';
 import { homeScreen } from './home-screen';
 import { type MenuBuilder, menuOperations, withMenuRoot } from './menus';
-import { CONNECTION_FAILED } from './messages';
+import { CONNECTION_FAILED, SAVE_FAILED } from './messages';
 import { getApp } from './my-app';
 import { openPage, type PageContext } from './pages';
 import { startPoller } from './poller';
@@ -103,9 +103,10 @@ function saveAccount(home: HTMLElement | null): void {
   const record = readAccountRecord(byId<HTMLFormElement>('form-akun', home));
   void post('updateAkun.php', [['username', session.usr_], ['password', session.pwd_], ['akun', JSON.stringify(record)]], {
     done(text) {
+      // The service answered, so the connection held: an unreadable reply means the save failed.
       const reply = readJsonObject(text);
       if (!reply) {
-        showToast(CONNECTION_FAILED);
+        showToast(SAVE_FAILED);
         return;
       }
       const saved = textOf(reply.status) === 'sukses';
@@ -125,7 +126,7 @@ function saveAccount(home: HTMLElement | null): void {
       }
       // A refusal without a message still tells the user that nothing was saved.
       if (isSet(reply.pesan)) showToast(displayText(reply.pesan));
-      else if (!saved) showToast(CONNECTION_FAILED);
+      else if (!saved) showToast(SAVE_FAILED);
     },
     fail() {
       showToast(CONNECTION_FAILED);
