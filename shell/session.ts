@@ -45,6 +45,8 @@ export function setLogin(): void {
         userInput?.focus();
         return;
       }
+      // Going back from the home screen must not show the pair in the login screen.
+      emptyInputs();
       setValueDb(KEY_USERNAME, username);
       setValueDb(KEY_PASSWORD, password);
       session.usr_ = username;
