@@ -102,8 +102,9 @@ const idAttr = (id: string | undefined): string => (id === undefined ? '' : ` id
 function controlHtml(row: DetailRow): string {
   const id = escapeHtml(row.id);
   switch (row.control) {
-    case 'input': return `<div class="item-input-wrap"><input type="text" id="${id}" disabled></div>`;
-    case 'textarea': return `<div class="item-input-wrap"><textarea id="${id}" class="resizable" disabled></textarea></div>`;
+    // Even a one-line value is a text area: it wraps and grows, so a long address reads whole on a phone.
+    case 'input': return `<div class="item-input-wrap"><textarea id="${id}" class="resizable detail-value" rows="1" disabled></textarea></div>`;
+    case 'textarea': return `<div class="item-input-wrap"><textarea id="${id}" class="resizable detail-value detail-value-long" disabled></textarea></div>`;
     case 'link': return `<div class="item-after" id="${id}"></div>`;
   }
 }

@@ -41,7 +41,7 @@ export function detailVisibility(record: JsonObject): DetailVisibility {
   };
 }
 
-/** How a read-only row of a detail screen shows its record field. */
+/** How a read-only row of a detail screen shows its record field: one line, several lines, a link. */
 export type DetailControl = 'input' | 'textarea' | 'link';
 
 export interface DetailRow {

@@ -76,7 +76,7 @@ function fillRecord(kind: KindDescriptor, root: ParentNode, record: JsonObject):
     const field = byId<HTMLInputElement | HTMLTextAreaElement>(id, root);
     if (!field) continue;
     field.value = textOf(record[id]) ?? '';
-    // A disabled text area cannot be scrolled: let it grow to its text.
+    // A disabled field cannot be scrolled: it grows to its text.
     if (field instanceof HTMLTextAreaElement && hasApp()) getApp().input.resizeTextarea(field);
   }
   for (const id of linkFields) {
