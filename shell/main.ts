@@ -1,5 +1,5 @@
-// Units load in this order: settings and device, session and home, the role units, the public
-// complaint unit, the app instance, then the page bindings of each area.
+// The entry: styles, storage, the area objects and their taps, the app instance, then the page
+// bindings of each area.
 // The framework's core styles and only the components the screens use.
 import 'framework7/css';
 import 'framework7/components/card/css';
