@@ -1,5 +1,5 @@
-// Units load in this order: settings and device, session and home, the role units, the public
-// complaint unit, the app instance, then the page bindings of each area.
+// The entry: styles, storage, the area objects and their taps, the app instance, then the page
+// bindings of each area.
 // The framework's core styles and only the components the screens use.
 import 'framework7/css';
 import 'framework7/components/card/css';
@@ -21,15 +21,12 @@ import '../www/css/home.css';
 import '../www/css/list.css';
 import '../www/css/detail.css';
 import './var_function';
-import { akun } from './akun';
-import { attachActionListener, registerActions } from './actions';
+import { attachActionListener } from './actions';
+import { registerAreaActions } from './areas';
 import { createApp } from './my-app';
-import { PAGE_REGISTRY, attachPageEvents, buildRoutes, openPage } from './pages';
+import { PAGE_REGISTRY } from './page-registry';
+import { attachPageEvents, buildRoutes } from './pages';
 import { sendStartupRequest } from './start';
-import '../submissions/penanggungjawab';
-import '../submissions/pplhd';
-import '../submissions/kabid';
-import '../submissions/kadis';
 import { initAkun } from './initAkun';
 import { initKabid } from '../submissions/initKabid';
 import { initKadis } from '../submissions/initKadis';
@@ -41,12 +38,7 @@ const { myApp } = createApp({ routes: buildRoutes(PAGE_REGISTRY) });
 attachPageEvents(myApp);
 fillSettingTexts(document);
 attachActionListener();
-registerActions({
-  'akun.setInit': () => akun.setInit(),
-  'akun.setLogout': () => akun.setLogout(),
-  'pengirim.setInit': () => openPage('pengirim-content'),
-  'page.content': () => openPage('content'),
-});
+registerAreaActions();
 sendStartupRequest();
 
 initAkun();

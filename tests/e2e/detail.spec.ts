@@ -271,6 +271,45 @@ async function mapShown(page: Page): Promise<{ map: Locator; size: { x: number; 
   return { map, size };
 }
 
+test.describe('long values on a phone', () => {
+  const LONG: DetailRecord = {
+    namaKegiatan: 'Pabrik Pengolahan Keripik Apel dan Sari Buah Lestari Jaya Makmur Sentosa Abadi',
+    pemrakarsa: 'PT Sumber Makmur Lestari Sejahtera Bersama Abadi Nusantara Tbk',
+    lokasi: 'Jl. Raya Torongrejo No. 45, Kec. Tegalrejo, Desa Sumberejo, RT 03 / RW 07, Kabupaten Pelakira',
+    uraianRekomendasi: 'Baris pertama rekomendasi.\nBaris kedua.\nBaris ketiga.\nBaris keempat yang lebih panjang dari lebar layar sebuah ponsel kecil.',
+    status: 'Proses Pemeriksaan',
+  };
+
+  for (const width of [320, 390]) {
+    for (const kind of ['dokumenlingkungan', 'laporansemester'] as const) {
+      test(`${kind} at ${width} px: every read-only value is shown whole, still read-only`, async ({ page, service }) => {
+        await page.setViewportSize({ width, height: 800 });
+        await page.route(`**/mobile/${DETAIL_ENDPOINT[kind]}`, async (route) => {
+          const body = (await (await route.fetch()).json()) as { data: DetailRecord };
+          await route.fulfill({ json: { ...body, data: { ...body.data, ...LONG } } });
+        });
+        await signedInOnList(page, service, kind);
+        await openCard(page, kind, 'Pabrik Keripik Apel Lestari');
+        const screen = current(page);
+        await expect(screen.locator('#lokasi')).toHaveValue(LONG.lokasi as string);
+        for (const id of Object.keys(LONG)) {
+          const field = screen.locator(`[id="${id}"]`);
+          await expect(field, id).toHaveValue(LONG[id] as string);
+          await expect(field, id).toBeDisabled();
+          const box = await field.evaluate((el) => ({
+            overflowY: el.scrollHeight - el.clientHeight,
+            overflowX: el.scrollWidth - el.clientWidth,
+            right: el.getBoundingClientRect().right,
+          }));
+          expect(box.overflowY, `${id} is cut off below`).toBeLessThanOrEqual(1);
+          expect(box.overflowX, `${id} is cut off at the side`).toBeLessThanOrEqual(1);
+          expect(box.right, `${id} runs past the screen`).toBeLessThanOrEqual(width);
+        }
+      });
+    }
+  }
+});
+
 test.describe('the map of an environmental document', () => {
   test('shows the marker where the record lies, on the unmoved default view, and its info box on a tap', async ({ page, service, consoleLines }) => {
     await signedInOnList(page, service, 'dokumenlingkungan');

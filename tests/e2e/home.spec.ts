@@ -185,17 +185,26 @@ test.describe('account tab', () => {
       .toEqual([['username', 'kabid'], ['password', DEMO_PASSWORD]]);
   });
 
-  test('a failed or unreadable save shows the connection toast and keeps the typed values', async ({ page, service }) => {
+  test('a failed save shows the connection toast, an unreadable or unexplained refusal that saving failed; the typed values stay', async ({ page, service }) => {
     await signIn(page, service, 'pplhd');
     await current(page).locator('#select_akun').click();
-    for (const answer of [{ status: 502, body: 'Bad gateway' }, { status: 200, body: '<html>oops</html>' }]) {
+    const answers: [{ status: number; body: string }, string][] = [
+      [{ status: 502, body: 'Bad gateway' }, 'Gagal terhubung ke server !'],
+      [{ status: 200, body: '<html>oops</html>' }, 'Gagal menyimpan data !'],
+      [{ status: 200, body: '{"status":"gagal"}' }, 'Gagal menyimpan data !'],
+      [{ status: 200, body: '{"status":"gagal","pesan":""}' }, 'Gagal menyimpan data !'],
+    ];
+    for (const [answer, message] of answers) {
       await page.route('**/mobile/updateAkun.php', (route) => route.fulfill(answer));
       await current(page).locator('#username').fill('pplhd-x');
       await current(page).getByText('Simpan').click();
-      await expect(toast(page).last()).toHaveText('Gagal terhubung ke server !');
+      await expect(toast(page)).toHaveText(message);
       await expect(current(page).locator('#pesan_akun')).toBeEmpty();
       await expect(current(page).locator('#username')).toHaveValue('pplhd-x');
       await page.unroute('**/mobile/updateAkun.php');
+      // Closed, so that the next answer's toast is the only one.
+      await page.locator('.toast .toast-button').click();
+      await expect(toast(page)).toHaveCount(0);
     }
   });
 
