@@ -1,5 +1,5 @@
 // Start-up figures: what the start page loads before the start screen shows, and what the JS costs by package.
-import { readFileSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { KIB, ROOT, budget, gzipBytes, heading, kib, localOnly, table } from './lib.mjs';
 
@@ -10,6 +10,14 @@ export function entryAssets(distDir) {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
   const refs = new Set();
   for (const m of html.matchAll(/<(?:script|link)\b[^>]*?\b(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)) refs.add(m[1]);
+  // What the start page's own script loads at once: the app's code and style sheet (lazily loaded
+  // chunks are named only by the app's code, never by this small script).
+  for (const script of [...refs].filter((f) => f.endsWith('.js'))) {
+    const code = readFileSync(join(distDir, script), 'utf8');
+    for (const m of code.matchAll(/["'`]\.\/([\w.-]+\.(?:js|css))["'`]/g)) {
+      if (existsSync(join(distDir, 'assets', m[1]))) refs.add(`assets/${m[1]}`);
+    }
+  }
   return refs;
 }
 
