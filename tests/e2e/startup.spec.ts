@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { current, expect, login, openApp, postsTo, test } from './fixtures';
+import { current, expect, login, openApp, postsTo, requestsSeen, routerIdle, test } from './fixtures';
 
 test.describe('start-up and sign-in', () => {
   test('load screen, then the start screen once index.php answers; one start-up post only', async ({ page, service, posts }) => {
@@ -24,9 +24,16 @@ test.describe('start-up and sign-in', () => {
 
   test('without an answer to the start-up request the load screen stays', async ({ page, service }) => {
     await page.route('**/mobile/index.php', (route) => route.abort());
+    const pageFiles: string[] = [];
+    page.on('request', (req) => { if (req.url().includes('/pages/')) pageFiles.push(req.url()); });
+    const failed = page.waitForEvent('requestfailed', (req) => req.url().endsWith('/mobile/index.php'));
     await page.goto(`${service.url}index.html`);
     await expect(current(page)).toHaveAttribute('data-name', 'load-screen');
-    await page.waitForTimeout(1000);
+    await failed;
+    // The style sheet has arrived too, so nothing else holds the start screen back.
+    await expect.poll(() => page.evaluate(() => [...document.styleSheets].some((sheet) => sheet.href?.includes('/assets/')))).toBe(true);
+    await requestsSeen(page);
+    expect(pageFiles).toEqual([]);
     await expect(page.locator('[data-name="load-screen"] .load-wait img')).toBeVisible();
     await expect(page.locator('[data-name="content-screen"]')).toHaveCount(0);
   });
@@ -47,7 +54,7 @@ test('a reload starts again at the load screen: no screen is restored from the a
   const sent = posts.length;
   await page.reload();
   await expect(current(page)).toHaveAttribute('data-name', 'content-screen');
-  await page.waitForTimeout(500);
+  await requestsSeen(page);
   expect(posts.slice(sent).map((p) => p.endpoint)).toEqual(['index.php']);
   await expect(page.locator('.view-main [data-name="akun-content-screen"]')).toHaveCount(0);
 });
@@ -59,8 +66,9 @@ test('going back from the start screen does not return to the load screen', asyn
   await page.goBack();
   await expect(current(page)).toHaveAttribute('data-name', 'content-screen');
   await page.goBack();
-  await page.waitForTimeout(500);
+  await routerIdle(page);
   await expect(current(page)).toHaveAttribute('data-name', 'content-screen');
+  await expect(page.locator('[data-name="load-screen"]')).toHaveCount(0);
 });
 
 /** Box of each button on show with an icon: its own, its icon's and its label's, and whether it overflows. */
