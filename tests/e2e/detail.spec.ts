@@ -373,6 +373,19 @@ test.describe('the map of an environmental document', () => {
   });
 });
 
+test('detail screens opened again and again leave nothing behind in the app root', async ({ page, service }) => {
+  await signedInOnList(page, service, 'dokumenlingkungan');
+  const appRoot = () => page.locator('#app').evaluate((el) => el.childNodes.length);
+  await openCard(page, 'dokumenlingkungan', 'Hotel Griya Panorama');
+  await back(page, 'dokumenlingkungan');
+  const after = await appRoot();
+  for (let round = 0; round < 3; round += 1) {
+    await openCard(page, 'dokumenlingkungan', 'Hotel Griya Panorama');
+    await back(page, 'dokumenlingkungan');
+  }
+  expect(await appRoot()).toBe(after);
+});
+
 test('going back shows the list as it was, without a new list request', async ({ page, service, posts }) => {
   await signedInOnList(page, service, 'dokumenlingkungan');
   const cards = await current(page).locator('.list-card').allTextContents();
