@@ -1,25 +1,5 @@
-// The entry: styles, storage, the area objects and their taps, the app instance, then the page
-// bindings of each area.
-// The framework's core styles and only the components the screens use.
-import 'framework7/css';
-import 'framework7/components/card/css';
-import 'framework7/components/checkbox/css';
-import 'framework7/components/chip/css';
-import 'framework7/components/dialog/css';
-import 'framework7/components/grid/css';
-import 'framework7/components/input/css';
-import 'framework7/components/popup/css';
-import 'framework7/components/preloader/css';
-import 'framework7/components/radio/css';
-import 'framework7/components/tabs/css';
-import 'framework7/components/toast/css';
-import 'framework7/components/typography/css';
-import 'font-awesome/css/font-awesome.css';
-import 'pe7-icon/dist/dist/pe-icon-7-stroke.css';
-import '../www/css/app.css';
-import '../www/css/home.css';
-import '../www/css/list.css';
-import '../www/css/detail.css';
+// The entry: storage, the area objects and their taps, the app instance, then the page bindings
+// of each area. Styles load beside the start-up request (./styles).
 import './var_function';
 import { attachActionListener } from './actions';
 import { registerAreaActions } from './areas';
@@ -39,7 +19,8 @@ attachPageEvents(myApp);
 fillSettingTexts(document);
 attachActionListener();
 registerAreaActions();
-sendStartupRequest();
+// The style sheet loads beside the start-up request instead of holding the load screen's first paint.
+sendStartupRequest(import('./styles'));
 
 initAkun();
 initKabid();
