@@ -11,6 +11,7 @@ import { storesPlugin } from './plugins/stores';
 import { notifRoutes } from './routes/notif';
 import { sessionRoutes } from './routes/session';
 import { submissionRoutes } from './routes/submissions';
+import { uploadRoutes } from './routes/uploads';
 
 const START_PAGE = /(^|[\\/])index\.html(\.br|\.gz)?$/;
 
@@ -38,9 +39,10 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     routerOptions: { ignoreDuplicateSlashes: true },
     bodyLimit: FORM_BODY_LIMIT,
     trustProxy: false,
-    // Connections that trickle bytes or sit idle are closed.
+    // Connections that trickle bytes or sit idle are closed. The whole-request limit here is the
+    // upload routes' one; the http policy holds every other request to the shorter limit.
     connectionTimeout: config.requestTimeoutMs,
-    requestTimeout: config.requestTimeoutMs,
+    requestTimeout: config.uploadTimeoutMs,
     keepAliveTimeout: config.keepAliveTimeoutMs,
     http: {
       headersTimeout: config.headersTimeoutMs,
@@ -74,6 +76,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     await mobile.register(sessionRoutes);
     await mobile.register(notifRoutes);
     await mobile.register(submissionRoutes);
+    await mobile.register(uploadRoutes);
   }, { prefix: '/mobile' });
 
   mkdirSync(config.uploadDir, { recursive: true, mode: 0o700 });

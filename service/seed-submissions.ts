@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { demoPdf } from './pdf';
+import { TEMPLATE_NAME } from './upload-names';
 import {
   DOCUMENT_GROUPS,
   type DocumentGroup, type FlagValue, type NewSubmission, type OptionalColumn, type SubmissionKind, type SubmissionStatus,
@@ -337,4 +338,8 @@ export function seedSubmissions(app: FastifyInstance): void {
   }
   mkdirSync(app.config.uploadDir, { recursive: true });
   for (const name of files) writeDemoDocument(app.config.uploadDir, name);
+  // The demo documents are files the service stored: records may go on naming them.
+  app.db.transaction(() => {
+    for (const name of files) if (name !== TEMPLATE_NAME) app.stores.uploads.issue(name, demoPdf(name).length);
+  })();
 }
