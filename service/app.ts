@@ -8,6 +8,7 @@ import { FORM_BODY_LIMIT, Refusal } from './fields';
 import { dbPlugin } from './plugins/db';
 import { httpPolicyPlugin, startPagePolicy } from './plugins/http-policy';
 import { storesPlugin } from './plugins/stores';
+import { actionRoutes } from './routes/actions';
 import { notifRoutes } from './routes/notif';
 import { sessionRoutes } from './routes/session';
 import { submissionRoutes } from './routes/submissions';
@@ -77,6 +78,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     await mobile.register(notifRoutes);
     await mobile.register(submissionRoutes);
     await mobile.register(uploadRoutes);
+    await mobile.register(actionRoutes);
   }, { prefix: '/mobile' });
 
   mkdirSync(config.uploadDir, { recursive: true, mode: 0o700 });
