@@ -8,9 +8,11 @@ import { FORM_BODY_LIMIT, Refusal } from './fields';
 import { dbPlugin } from './plugins/db';
 import { httpPolicyPlugin, startPagePolicy } from './plugins/http-policy';
 import { storesPlugin } from './plugins/stores';
+import { actionRoutes } from './routes/actions';
 import { notifRoutes } from './routes/notif';
 import { sessionRoutes } from './routes/session';
 import { submissionRoutes } from './routes/submissions';
+import { uploadRoutes } from './routes/uploads';
 
 const START_PAGE = /(^|[\\/])index\.html(\.br|\.gz)?$/;
 
@@ -38,9 +40,10 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     routerOptions: { ignoreDuplicateSlashes: true },
     bodyLimit: FORM_BODY_LIMIT,
     trustProxy: false,
-    // Connections that trickle bytes or sit idle are closed.
+    // Connections that trickle bytes or sit idle are closed. The whole-request limit here is the
+    // upload routes' one; the http policy holds every other request to the shorter limit.
     connectionTimeout: config.requestTimeoutMs,
-    requestTimeout: config.requestTimeoutMs,
+    requestTimeout: config.uploadTimeoutMs,
     keepAliveTimeout: config.keepAliveTimeoutMs,
     http: {
       headersTimeout: config.headersTimeoutMs,
@@ -74,6 +77,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     await mobile.register(sessionRoutes);
     await mobile.register(notifRoutes);
     await mobile.register(submissionRoutes);
+    await mobile.register(uploadRoutes);
+    await mobile.register(actionRoutes);
   }, { prefix: '/mobile' });
 
   mkdirSync(config.uploadDir, { recursive: true, mode: 0o700 });

@@ -4,6 +4,7 @@ import type { ServiceConfig } from './config';
 import { GateFull, createHashGate } from './hash-gate';
 import { dummyHash, hashCost, hashPassword, needsRehash, verifyPassword } from './passwords';
 import type { Account, AccountStore } from './stores/accounts';
+import { createWindowCounter } from './window-counter';
 
 const MAX_TRACKED = 10_000;
 /** A client may fail this many times the per-name threshold over all names in one window. */
@@ -15,34 +16,6 @@ export type CheckFailure = 'pair' | 'limited' | 'busy';
 export type CheckResult =
   | { ok: true; account: Account }
   | { ok: false; reason: CheckFailure };
-
-/** Failures per key within a sliding window, in bounded memory. */
-function createFailureCounter(windowMs: number) {
-  const entries = new Map<string, { count: number; since: number }>();
-  function count(key: string, now: number): number {
-    const entry = entries.get(key);
-    if (!entry) return 0;
-    if (now - entry.since > windowMs) {
-      entries.delete(key);
-      return 0;
-    }
-    return entry.count;
-  }
-  function add(key: string, now: number): void {
-    const entry = entries.get(key);
-    if (!entry || now - entry.since > windowMs) entries.set(key, { count: 1, since: now });
-    else entry.count += 1;
-    // Expired entries go first, then the oldest, so fresh failures are kept.
-    if (entries.size > MAX_TRACKED) {
-      for (const [k, e] of entries) if (now - e.since > windowMs) entries.delete(k);
-      for (const k of entries.keys()) {
-        if (entries.size <= MAX_TRACKED) break;
-        entries.delete(k);
-      }
-    }
-  }
-  return { count, add, clear: (key: string) => entries.delete(key) };
-}
 
 /**
  * Checks user-name/password pairs. Every request carries the pair (the badge poller every 3 s), so a
@@ -56,8 +29,8 @@ function createFailureCounter(windowMs: number) {
 export function createAuthenticator(accounts: AccountStore, config: ServiceConfig) {
   const secret = randomBytes(32);
   const verified = new Map<string, { accountId: number; passwordHash: string; expires: number }>();
-  const nameFailures = createFailureCounter(config.loginWindowMs);
-  const clientFailures = createFailureCounter(config.loginWindowMs);
+  const nameFailures = createWindowCounter(config.loginWindowMs, MAX_TRACKED);
+  const clientFailures = createWindowCounter(config.loginWindowMs, MAX_TRACKED);
   const gate = createHashGate(config.hashConcurrency, config.hashQueue);
   const dummies = new Map<number, Promise<string>>();
 

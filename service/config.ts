@@ -41,6 +41,11 @@ export interface ServiceConfig {
   keepAliveTimeoutMs: number;
   maxFieldLength: number;
   maxFileBytes: number;
+  /** Time for a whole upload (routes marked `upload`): a 100 MB document over a slow link. */
+  uploadTimeoutMs: number;
+  /** Uploads one client may post within the window; beyond that an upload is refused. */
+  uploadLimit: number;
+  uploadWindowMs: number;
 }
 
 /** A setting that cannot be used; the service does not start with it. */
@@ -78,6 +83,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env, root = proce
   const headersTimeoutMs = int(env, 'HEADERS_TIMEOUT_MS', 10_000, 1);
   const requestTimeoutMs = int(env, 'REQUEST_TIMEOUT_MS', 120_000, 1);
   if (headersTimeoutMs > requestTimeoutMs) throw new ConfigError('HEADERS_TIMEOUT_MS must not be longer than REQUEST_TIMEOUT_MS');
+  const uploadTimeoutMs = int(env, 'UPLOAD_TIMEOUT_MS', 15 * 60 * 1000, 1);
+  if (uploadTimeoutMs < requestTimeoutMs) throw new ConfigError('UPLOAD_TIMEOUT_MS must not be shorter than REQUEST_TIMEOUT_MS');
   return {
     host: env.HOST ?? '127.0.0.1',
     port: int(env, 'PORT', 8080),
@@ -101,5 +108,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env, root = proce
     keepAliveTimeoutMs: int(env, 'KEEP_ALIVE_TIMEOUT_MS', 5_000, 1),
     maxFieldLength: int(env, 'MAX_FIELD_LENGTH', 20000),
     maxFileBytes: 100 * 1024 * 1024,
+    uploadTimeoutMs,
+    uploadLimit: int(env, 'UPLOAD_LIMIT', 60, 1),
+    uploadWindowMs: int(env, 'UPLOAD_WINDOW_MS', 10 * 60 * 1000, 1),
   };
 }

@@ -7,6 +7,16 @@ const MOBILE_PATH = /^\/+mobile\//;
 
 const pathOf = (url: string) => url.split('?', 1)[0] ?? '';
 
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The route takes a file: it gets the upload time limit instead of the request time limit. */
+    upload?: boolean;
+  }
+}
+
+/** Route options of an endpoint that takes a file. */
+export const UPLOAD_ROUTE = { config: { upload: true } } as const;
+
 /** The origin this request was addressed to, as a page served from here would name it. */
 function ownOrigin(req: FastifyRequest): string {
   return `${req.protocol}://${req.host}`.toLowerCase();
@@ -35,6 +45,20 @@ export function startPagePolicy(tileOrigin: string, allowedOrigins: readonly str
  */
 export const httpPolicyPlugin = fp(async (app: FastifyInstance) => {
   const allowed = new Set(app.config.allowedOrigins);
+  const { requestTimeoutMs } = app.config;
+  // The server's own limit is the upload limit (it cannot tell routes apart); every other request
+  // still has to arrive whole within the request limit, or its connection is closed.
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.routeOptions.config.upload === true) return;
+    const raw = req.raw;
+    const timer = setTimeout(() => {
+      if (!raw.complete) raw.socket.destroy();
+    }, requestTimeoutMs);
+    timer.unref();
+    const stop = () => clearTimeout(timer);
+    raw.once('end', stop);
+    reply.raw.once('close', stop);
+  });
   app.addHook('onRequest', async (req, reply) => {
     if (MOBILE_PATH.test(pathOf(req.url))) {
       reply.header('Cache-Control', 'no-store');

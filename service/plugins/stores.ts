@@ -4,11 +4,13 @@ import { createEventBus, type EventBus } from '../events';
 import { createAccountStore, type AccountStore } from '../stores/accounts';
 import { createCountStore, type CountStore } from '../stores/counts';
 import { createSubmissionStore, type SubmissionStore } from '../stores/submissions';
+import { createUploadStore, type UploadStore } from '../stores/uploads';
 
 export interface Stores {
   accounts: AccountStore;
   counts: CountStore;
   submissions: SubmissionStore;
+  uploads: UploadStore;
 }
 
 declare module 'fastify' {
@@ -23,7 +25,7 @@ declare module 'fastify' {
 export const storesPlugin = fp(async (app) => {
   const accounts = createAccountStore(app.db);
   const submissions = createSubmissionStore(app.db);
-  app.decorate('stores', { accounts, counts: createCountStore({ submissions }), submissions });
+  app.decorate('stores', { accounts, counts: createCountStore({ submissions }), submissions, uploads: createUploadStore(app.db) });
   app.decorate('auth', createAuthenticator(accounts, app.config));
   app.decorate('events', createEventBus((err) => app.log.error({ msg: 'event listener failed', err: err instanceof Error ? err.message : String(err) })));
 }, { name: 'stores', dependencies: ['db'], decorators: { fastify: ['config'] } });

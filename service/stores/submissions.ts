@@ -200,7 +200,39 @@ export function createSubmissionStore(db: Database.Database) {
       const sql = `UPDATE submissions SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE id = ? AND kind = ?`;
       return prepared(sql).run(...values, id, kind).changes > 0;
     },
+
+    /** A record of this kind whoever owns it, with its owner: what an action checks before its step. */
+    stored(kind: SubmissionKind, id: number): StoredSubmission | null {
+      const row = prepared('SELECT * FROM submissions WHERE id = ? AND kind = ?').get(id, kind) as StoredSubmission | undefined;
+      return row ?? null;
+    },
+
+    /**
+     * Changes a record only while it is still in the state its step was checked against, so two
+     * requests deciding the same submission never both take the step.
+     */
+    updateIfState(kind: SubmissionKind, id: number, state: { status: string; posisi: string; flags: readonly string[] }, changes: SubmissionChanges): boolean {
+      const columns = Object.keys(changes);
+      for (const c of columns) if (!COLUMN_SET.has(c)) throw new Error(`unknown submission column ${c}`);
+      const values = columns.map((c) => changes[c as SubmissionColumn] ?? null);
+      const sql = `UPDATE submissions SET ${columns.map((c) => `${c} = ?`).join(', ')}
+        WHERE id = ? AND kind = ? AND status = ? AND posisi = ? AND ${FLAGS.map((f) => `${f} = ?`).join(' AND ')}`;
+      return prepared(sql).run(...values, id, kind, state.status, state.posisi, ...state.flags).changes > 0;
+    },
+
+    /** The owner's submission of this kind sent since `since` whose members hold exactly these values. */
+    findIdentical(kind: SubmissionKind, ownerId: number, values: Partial<Record<SubmissionColumn, string>>, since: string): number | null {
+      const columns = Object.keys(values);
+      for (const c of columns) if (!COLUMN_SET.has(c)) throw new Error(`unknown submission column ${c}`);
+      const sql = `SELECT id FROM submissions WHERE kind = ? AND owner_id = ? AND tglPengajuan >= ?
+        ${columns.map((c) => `AND ${c} IS ?`).join(' ')} ORDER BY id DESC LIMIT 1`;
+      const row = prepared(sql).get(kind, ownerId, since, ...columns.map((c) => values[c as SubmissionColumn] ?? null)) as { id: number } | undefined;
+      return row?.id ?? null;
+    },
   };
 }
+
+/** A stored record as the database holds it. */
+export type StoredSubmission = { id: number; kind: SubmissionKind; owner_id: number } & Record<SubmissionColumn, string | null>;
 
 export type SubmissionStore = ReturnType<typeof createSubmissionStore>;

@@ -1,52 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { creds, listAllIds, postForm, testService } from './helpers';
-
-const P = 'Proses Pemeriksaan';
-type Pairs = [string, string][];
-
-const KINDS = [
-  ['dokumenlingkungan', 'daftarDokumenLingkungan.php'],
-  ['laporansemester', 'daftarLaporanSemester.php'],
-] as const;
-
-/** Each role's count endpoint and, per reply field, the list requests (of that field's kind) it must match. */
-const ROLES: { username: string; endpoint: string; entries: Record<string, [status: string, filter: Pairs]>; tile: string[] }[] = [
-  {
-    username: 'pplhd', endpoint: 'notif_pplhd.php',
-    entries: {
-      pengajuan: ['Diajukan', [['acc_pplhdpengajuan', '0']]],
-      rekomendasi: [P, [['acc_kabidpengajuan', '-1'], ['acc_kadispengajuan', '-1']]],
-      hasilevaluasi: [P, [['acc_pplhdpengajuan', '1'], ['acc_kabidpengajuan', '1'], ['acc_kadispengajuan', '1']]],
-      tindaklanjut: ['Tindaklanjut Diajukan', []],
-      sanksi: ['Pemberian Sanksi', []],
-    },
-    tile: ['pengajuan', 'rekomendasi', 'hasilevaluasi'],
-  },
-  {
-    username: 'operator', endpoint: 'notif_penanggung_jawab_usaha.php',
-    entries: { tidaklengkap: ['Dokumen Tidak Lengkap', []], tindaklanjut: ['Butuh Tindaklanjut', []] },
-    tile: ['tidaklengkap'],
-  },
-  {
-    username: 'operator2', endpoint: 'notif_penanggung_jawab_usaha.php',
-    entries: { tidaklengkap: ['Dokumen Tidak Lengkap', []], tindaklanjut: ['Butuh Tindaklanjut', []] },
-    tile: ['tidaklengkap'],
-  },
-  {
-    username: 'kabid', endpoint: 'notif_kepala_bidang.php',
-    entries: { rekomendasi: [P, [['acc_pplhdpengajuan', '1'], ['acc_kabidpengajuan', '0']]], sanksi: ['Pemberian Sanksi', []] },
-    tile: ['rekomendasi'],
-  },
-  {
-    username: 'kadis', endpoint: 'notif_kepala_dinas.php',
-    entries: {
-      rekomendasi: [P, [['acc_pplhdpengajuan', '1'], ['acc_kabidpengajuan', '1'], ['acc_kadispengajuan', '0']]],
-      sanksi: ['Pemberian Sanksi', []],
-    },
-    tile: ['rekomendasi'],
-  },
-];
+import { P, ROLES, compare, type Pairs } from './badges';
+import { creds, postForm, testService } from './helpers';
 
 let app: FastifyInstance;
 beforeEach(async () => {
@@ -56,25 +11,9 @@ afterEach(async () => {
   await app.close();
 });
 
-/** Every reply field with the count it gives and the rows its list requests walk through. */
-async function compare(role: (typeof ROLES)[number]) {
-  const { status, json } = await postForm(app, role.endpoint, creds(role.username));
-  expect(status).toBe(200);
-  const out: { field: string; count: unknown; rows: number }[] = [];
-  for (const [kind, endpoint] of KINDS) {
-    const totals: Record<string, number> = {};
-    for (const [entry, [listStatus, filter]] of Object.entries(role.entries)) {
-      totals[entry] = (await listAllIds(app, endpoint, role.username, listStatus, filter)).length;
-      out.push({ field: `${kind}_${entry}`, count: json[`${kind}_${entry}`], rows: totals[entry] });
-    }
-    out.push({ field: kind, count: json[kind], rows: role.tile.reduce((sum, entry) => sum + (totals[entry] ?? 0), 0) });
-  }
-  return { json, out };
-}
-
 describe('every badge count equals the rows of its list', () => {
   it.each(ROLES.map((r) => [r.username, r] as const))('%s', async (_name, role) => {
-    const { json, out } = await compare(role);
+    const { json, out } = await compare(app, role);
     for (const { field, count, rows } of out) expect(count, field).toBe(rows);
     // No field beyond those the menus read or ignore (plus the complaint tile of the officer).
     const expected = out.map((o) => o.field).concat(role.username === 'pplhd' ? ['pengaduan'] : []);
@@ -83,7 +22,7 @@ describe('every badge count equals the rows of its list', () => {
 
   it('the demo data gives the main accounts a number on every badge', async () => {
     for (const role of ROLES.filter((r) => r.username !== 'operator2')) {
-      const { out } = await compare(role);
+      const { out } = await compare(app, role);
       for (const { field, rows } of out) expect(rows, `${role.username} ${field}`).toBeGreaterThan(0);
     }
   });
@@ -95,7 +34,7 @@ describe('every badge count equals the rows of its list', () => {
     app.stores.submissions.update('laporansemester', 33, { posisi: 'PPLHD', acc_kadispengajuan: '-1' });
     const counts: Record<string, unknown> = {};
     for (const role of ROLES) {
-      const { json, out } = await compare(role);
+      const { json, out } = await compare(app, role);
       for (const { field, count, rows } of out) expect(count, `${role.username} ${field}`).toBe(rows);
       counts[role.username] = json;
     }

@@ -10,6 +10,7 @@ import { buildApp } from '../../service/app';
 import { configFromEnv } from '../../service/config';
 import { FORM_BODY_LIMIT, LARGEST_FIELD } from '../../service/fields';
 import { PASSWORD, creds, testService } from './helpers';
+import { MULTIPART_TYPE, multipartBody, pdf } from './multipart';
 
 const dir = mkdtempSync(join(tmpdir(), 'vendaro-http-'));
 const appDir = join(dir, 'app');
@@ -144,6 +145,38 @@ describe('time limits', () => {
       socket.on('error', () => {});
     });
     expect(closedAfter).toBeLessThan(3000);
+    await served.close();
+  });
+  /** Sends a request whose body trickles in over `spreadMs`; resolves with the reply text, or null when the connection closed first. */
+  const trickle = (port: number, path: string, type: string, body: Buffer, spreadMs: number) => new Promise<string | null>((resolve) => {
+    const socket = connect(port, '127.0.0.1', () => {
+      socket.write(`POST ${path} HTTP/1.1\r\nHost: x\r\nContent-Type: ${type}\r\nContent-Length: ${body.length}\r\nConnection: close\r\n\r\n`);
+      const steps = 12;
+      let sent = 0;
+      const drip = setInterval(() => {
+        const next = Math.min(body.length, Math.ceil((body.length * (sent + 1)) / steps));
+        if (!socket.destroyed) socket.write(body.subarray(Math.ceil((body.length * sent) / steps), next));
+        sent += 1;
+        if (sent >= steps) clearInterval(drip);
+      }, spreadMs / steps);
+      socket.on('close', () => clearInterval(drip));
+    });
+    let reply = '';
+    socket.on('data', (chunk: Buffer) => (reply += chunk.toString()));
+    socket.on('close', () => resolve(reply === '' ? null : reply));
+    socket.on('error', () => {});
+  });
+
+  it('a form whose body outlasts the request limit is cut off, an upload as slow is not', async () => {
+    const env = { SCRYPT_COST: '1024', HEADERS_TIMEOUT_MS: '300', REQUEST_TIMEOUT_MS: '600', UPLOAD_TIMEOUT_MS: '8000' };
+    const served = await buildApp({ config: { ...configFromEnv(env), uploadDir: join(dir, 'up-slow'), appDir: null }, dataDir: null });
+    const { port } = new URL(await served.listen({ host: '127.0.0.1', port: 0 }));
+    const slowForm = await trickle(Number(port), '/mobile/index.php', 'application/x-www-form-urlencoded', Buffer.from('a='.padEnd(120, 'x')), 1800);
+    expect(slowForm).toBeNull();
+    const body = multipartBody([{ name: 'file_', filename: 'lambat.pdf', content: Buffer.concat([pdf('lambat'), Buffer.alloc(2000, 0x20)]) }]);
+    const slowUpload = await trickle(Number(port), '/mobile/uploadFile.php', MULTIPART_TYPE, body, 1800);
+    expect(slowUpload).toMatch(/^HTTP\/1\.1 200/);
+    expect(slowUpload).toContain('"status":"success"');
     await served.close();
   });
 });
