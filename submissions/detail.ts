@@ -8,6 +8,7 @@ import { post } from '../shell/request';
 import { session } from '../shell/session-state';
 import { downloadLink } from '../shell/document-link';
 import { showToast } from '../shell/ui';
+import { placeActionForm } from './action-forms';
 import { DETAIL_PAGES, detailRows } from './detail-page-template';
 import { DETAIL_PARTS, detailVisibility, hasText } from './detail-rules';
 import { KIND_DESCRIPTORS, detailEndpoint, type Kind, type KindDescriptor } from './kinds';
@@ -91,8 +92,9 @@ function showReply(kind: KindDescriptor, root: HTMLElement, text: string): void 
   }
   fillRecord(kind, root, record);
   if (kind.hasMap) showPoint(root, record);
-  // The action-form choice for this record goes here, last: it places its form in `data_form`
-  // above the read-only cards, whose fields it may repeat by id, so they are filled first.
+  // Last: the action form goes above the read-only cards, whose fields it may repeat by id, so
+  // they are filled first.
+  placeActionForm(kind.kind, root, record);
 }
 
 /** Whether the screen a reply belongs to is the one on show. */
