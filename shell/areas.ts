@@ -3,6 +3,7 @@
  * operations live. Only the entry module and tests import this module, so nothing that it gathers
  * can depend on it, and every import order gives the same tables.
  */
+import { createOperations } from '../submissions/create';
 import { detailOperations } from '../submissions/detail';
 import { listOperations } from '../submissions/list';
 import { akunOpeners, kabidOpeners, kadisOpeners, penanggungjawabOpeners, pplhdOpeners } from '../submissions/openers';
@@ -45,7 +46,7 @@ export const akun = {
 export type Akun = typeof akun;
 
 /** The role areas: their page openers, later the form builders and senders of their actions. */
-export const penanggungjawab = { ...penanggungjawabOpeners };
+export const penanggungjawab = { ...penanggungjawabOpeners, ...createOperations };
 export const pplhd = { ...pplhdOpeners };
 export const kabid = { ...kabidOpeners };
 export const kadis = { ...kadisOpeners };
@@ -58,5 +59,7 @@ export function registerAreaActions(): void {
     'akun.setLogout': () => akun.setLogout(),
     'pengirim.setInit': () => openPage('pengirim-content'),
     'page.content': () => openPage('content'),
+    'penanggungjawab.setKirim_dokumenlingkungan': () => penanggungjawab.setKirim_dokumenlingkungan('kirim'),
+    'penanggungjawab.setKirim_laporansemester': () => penanggungjawab.setKirim_laporansemester('kirim'),
   });
 }

@@ -175,3 +175,25 @@ describe('the action sender', () => {
     vi.mocked(console.warn).mockRestore();
   });
 });
+
+describe('the create screens\' form', () => {
+  const GROUPS = ['kewajiban_amdal', 'kewajiban_uklupl', 'perubahan_kapasitas', 'perubahan_pengelolaan', 'perubahan_akibat',
+    'persetujuan_mutuemisi', 'persetujuan_mutuair', 'persetujuan_lb3', 'slo'];
+
+  it.each([
+    ['penanggungjawab-buatpengajuan-dokumenlingkungan',
+      ['namaKegiatan', 'pemrakarsa', 'lokasi', ...GROUPS.flatMap((g) => [`${g}_tgl`, `${g}_no`, `${g}_file`]), 'lat', 'lng']],
+    ['penanggungjawab-buatpengajuan-laporansemester', ['namaKegiatan', 'pemrakarsa', 'lokasi', 'berkasLaporanSemester']],
+  ])('%s reads, untouched, as its members in order, each empty', async (file, members) => {
+    const { readFileSync } = await import('node:fs');
+    const { resolve } = await import('node:path');
+    const html = readFileSync(resolve(import.meta.dirname, `../../www/pages/${file}.html`), 'utf8');
+    const holder = document.createElement('div');
+    holder.append(document.createRange().createContextualFragment(html));
+    const form = holder.querySelector<HTMLFormElement>('#form-buatpengajuan');
+    const record = readFormRecord(form);
+    expect(Object.keys(record)).toEqual(members);
+    expect(Object.values(record).every((v) => v === '')).toBe(true);
+    expect(members).toHaveLength(file.endsWith('dokumenlingkungan') ? 32 : 4);
+  });
+});
