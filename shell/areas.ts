@@ -6,6 +6,7 @@
 import { createOperations } from '../submissions/create';
 import { detailOperations } from '../submissions/detail';
 import { listOperations } from '../submissions/list';
+import { resendOperations } from '../submissions/resend';
 import { akunOpeners, kabidOpeners, kadisOpeners, penanggungjawabOpeners, pplhdOpeners } from '../submissions/openers';
 import { registerActions } from './actions';
 import { homeOperations } from './home';
@@ -46,7 +47,7 @@ export const akun = {
 export type Akun = typeof akun;
 
 /** The role areas: their page openers, later the form builders and senders of their actions. */
-export const penanggungjawab = { ...penanggungjawabOpeners, ...createOperations };
+export const penanggungjawab = { ...penanggungjawabOpeners, ...createOperations, ...resendOperations };
 export const pplhd = { ...pplhdOpeners };
 export const kabid = { ...kabidOpeners };
 export const kadis = { ...kadisOpeners };
