@@ -48,7 +48,7 @@ function handleReply(text: string, successText: string | undefined): void {
   if (status === 'success') {
     showSuccessAlert(successText ?? (pesan !== null && pesan !== '' ? pesan : SENT));
     // The sent screen must not stay behind: going back to it would send it again.
-    openPage(HOME_PAGE, { clearHistory: true });
+    openPage(HOME_PAGE, { clearHistory: true, replaceAll: true });
     return;
   }
   // A refusal, a reply without a status or one that is not JSON: never a success.

@@ -156,7 +156,7 @@ describe('the action sender', () => {
     sendAction({ endpoint: 'x.php', form: 'form-verifikasi', successText });
     await lastOf(sent).reply(body);
     expect({ alerts: ui.alerts, toasts: ui.toasts }).toEqual(expected);
-    expect(opened).toEqual(expected.alerts.length > 0 ? [['akun-content', { clearHistory: true }]] : []);
+    expect(opened).toEqual(expected.alerts.length > 0 ? [['akun-content', { clearHistory: true, replaceAll: true }]] : []);
     expect(ui.preloader).toBe(0);
   });
 
