@@ -1,8 +1,9 @@
-// Writes the page files that come from templates: the fourteen list screens and the two submission
-// detail screens, each from its table: `npm run pages`.
+// Writes the page files that come from templates: the fourteen list screens, the two submission
+// detail screens and the two create screens, each from its table: `npm run pages`.
 // The files are committed; tests/unit/registry.test.ts fails when one drifts from its template.
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { CREATE_PAGES, createPageHtml } from '../submissions/create-page-template';
 import { DETAIL_PAGES, detailPageHtml } from '../submissions/detail-page-template';
 import { LIST_SCREENS } from '../submissions/list-screens';
 import { listPageHtml } from '../submissions/list-page-template';
@@ -14,4 +15,7 @@ for (const screen of LIST_SCREENS) {
 for (const page of DETAIL_PAGES) {
   writeFileSync(resolve(pages, `${page.file}.html`), detailPageHtml(page));
 }
-console.log(`wrote ${LIST_SCREENS.length} list and ${DETAIL_PAGES.length} detail page files`);
+for (const page of CREATE_PAGES) {
+  writeFileSync(resolve(pages, `${page.file}.html`), createPageHtml(page));
+}
+console.log(`wrote ${LIST_SCREENS.length} list, ${DETAIL_PAGES.length} detail and ${CREATE_PAGES.length} create page files`);

@@ -3,8 +3,10 @@
  * operations live. Only the entry module and tests import this module, so nothing that it gathers
  * can depend on it, and every import order gives the same tables.
  */
+import { createOperations } from '../submissions/create';
 import { detailOperations } from '../submissions/detail';
 import { listOperations } from '../submissions/list';
+import { resendOperations } from '../submissions/resend';
 import { akunOpeners, kabidOpeners, kadisOpeners, penanggungjawabOpeners, pplhdOpeners } from '../submissions/openers';
 import { registerActions } from './actions';
 import { homeOperations } from './home';
@@ -13,6 +15,7 @@ import { openPage } from './pages';
 import { setNotif } from './poller';
 import { setInit, setLogin, setLogout, setUpdateFcm } from './session';
 import { session } from './session-state';
+import { setUploadFile } from './upload';
 
 /** The account area; its session members read and write the session state. */
 export const akun = {
@@ -34,6 +37,7 @@ export const akun = {
   setLogout,
   setUpdateFcm,
   setNotif,
+  setUploadFile,
   ...homeOperations,
   ...menuOperations,
   ...listOperations,
@@ -43,7 +47,7 @@ export const akun = {
 export type Akun = typeof akun;
 
 /** The role areas: their page openers, later the form builders and senders of their actions. */
-export const penanggungjawab = { ...penanggungjawabOpeners };
+export const penanggungjawab = { ...penanggungjawabOpeners, ...createOperations, ...resendOperations };
 export const pplhd = { ...pplhdOpeners };
 export const kabid = { ...kabidOpeners };
 export const kadis = { ...kadisOpeners };
@@ -56,5 +60,7 @@ export function registerAreaActions(): void {
     'akun.setLogout': () => akun.setLogout(),
     'pengirim.setInit': () => openPage('pengirim-content'),
     'page.content': () => openPage('content'),
+    'penanggungjawab.setKirim_dokumenlingkungan': () => penanggungjawab.setKirim_dokumenlingkungan('kirim'),
+    'penanggungjawab.setKirim_laporansemester': () => penanggungjawab.setKirim_laporansemester('kirim'),
   });
 }

@@ -1,4 +1,6 @@
+import { createScreenInit } from '../submissions/create';
 import { detailOperations } from '../submissions/detail';
+import { KIND_DESCRIPTORS } from '../submissions/kinds';
 import { LIST_SCREENS } from '../submissions/list-screens';
 import { listScreenInit } from '../submissions/list';
 import { initHomeScreen } from './home';
@@ -22,4 +24,10 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
     file: 'akun-detail-laporansemester', name: 'akun-detail-laporansemester', unit: 'initAkun',
     init: detailOperations.setLoadDetailData_laporansemester,
   },
+  {
+    file: 'penanggungjawab-buatpengajuan-dokumenlingkungan', name: 'penanggungjawab-buatpengajuan-dokumenlingkungan', unit: 'initPenanggungjawab',
+    init: createScreenInit(KIND_DESCRIPTORS.dokumenlingkungan),
+  },
+  // No init: the form needs nothing at load (uploads and the template link are bound app-wide).
+  { file: 'penanggungjawab-buatpengajuan-laporansemester', name: 'penanggungjawab-buatpengajuan-laporansemester', unit: null },
 ];

@@ -40,6 +40,11 @@ export function buildRoutes(registry: readonly PageEntry[]): RouteDef[] {
 export interface OpenOptions {
   /** Forget the screens before this one, so that going back cannot return to them. */
   clearHistory?: boolean;
+  /**
+   * Replace every screen and the browser history's entry of the one on show, so that the back
+   * action cannot reload the screen left (a sent form).
+   */
+  replaceAll?: boolean;
 }
 
 /** Opens a screen: the router loads its page file, a forward step in the history. */
@@ -57,7 +62,10 @@ export function openPage(file: string, options: OpenOptions = {}): void {
 function navigateWhenFree(url: string, options: OpenOptions, tries: number): void {
   const router = getMainView().router;
   if (router.allowPageChange || tries >= 100) {
-    router.navigate(url, options.clearHistory ? { clearPreviousHistory: true } : {});
+    router.navigate(url, {
+      ...(options.clearHistory ? { clearPreviousHistory: true } : {}),
+      ...(options.replaceAll ? { reloadAll: true } : {}),
+    });
     return;
   }
   setTimeout(() => navigateWhenFree(url, options, tries + 1), 20);

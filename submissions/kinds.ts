@@ -20,6 +20,8 @@ export interface KindDescriptor {
   readonly listContainer: string;
   /** The detail screen's page file, which announces the same page name. */
   readonly detailPage: string;
+  /** The operator's create screen's page file, which announces the same page name. */
+  readonly createPage: string;
   /** The detail screen shows the business's point on a map. */
   readonly hasMap: boolean;
   /** The document groups of the detail screen, in screen order (none: no document cards). */
@@ -37,6 +39,7 @@ export const KIND_DESCRIPTORS: Readonly<Record<Kind, KindDescriptor>> = {
     icon: 'fa-folder-open',
     listContainer: 'list_daftar_dokumenlingkungan',
     detailPage: 'akun-detail-dokumenlingkungan',
+    createPage: 'penanggungjawab-buatpengajuan-dokumenlingkungan',
     hasMap: true,
     documentGroups: DOCUMENT_GROUPS,
     detailRowsAfterLokasi: [],
@@ -49,6 +52,7 @@ export const KIND_DESCRIPTORS: Readonly<Record<Kind, KindDescriptor>> = {
     icon: 'fa-file-text',
     listContainer: 'list_daftar_laporansemester',
     detailPage: 'akun-detail-laporansemester',
+    createPage: 'penanggungjawab-buatpengajuan-laporansemester',
     hasMap: false,
     documentGroups: [],
     detailRowsAfterLokasi: [{ label: 'Laporan Semester', id: 'berkasLaporanSemester', control: 'link' }],

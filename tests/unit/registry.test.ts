@@ -10,6 +10,7 @@ import { initKadis } from '../../submissions/initKadis';
 import { initPenanggungjawab } from '../../submissions/initPenanggungjawab';
 import { initPplhd } from '../../submissions/initPplhd';
 import { DETAIL_PARTS } from '../../submissions/detail-rules';
+import { CREATE_PAGES, createPageHtml } from '../../submissions/create-page-template';
 import { DETAIL_PAGES, detailPageHtml } from '../../submissions/detail-page-template';
 import { listPageHtml } from '../../submissions/list-page-template';
 import { LIST_SCREENS } from '../../submissions/list-screens';
@@ -109,6 +110,7 @@ describe('the page files written from templates', () => {
   const generated = [
     ...LIST_SCREENS.map((screen) => [screen.file, listPageHtml(screen)] as const),
     ...DETAIL_PAGES.map((page) => [page.file, detailPageHtml(page)] as const),
+    ...CREATE_PAGES.map((page) => [page.file, createPageHtml(page)] as const),
   ];
 
   it.each(generated)('%s.html is its template, unchanged', (file, html) => {

@@ -23,6 +23,7 @@ const AKUN_OPERATIONS = [
   'setInitLayananPengaduan',
   'setInit_dokumenlingkungan', 'setInit_laporansemester',
   'setPageMonitoring_dokumenlingkungan', 'setPageMonitoring_laporansemester',
+  'setUploadFile',
   'setLoadDetail_dokumenlingkungan', 'setLoadDetail_laporansemester',
   'setLoadDetailData_dokumenlingkungan', 'setLoadDetailData_laporansemester',
 ].sort();
@@ -68,7 +69,7 @@ describe('the area objects', () => {
 });
 
 /** Screens that are not built yet: their openers log instead of opening (remove a row once built). */
-const NOT_BUILT = ['penanggungjawab-buatpengajuan-dokumenlingkungan', 'penanggungjawab-buatpengajuan-laporansemester', 'akun-daftarPengaduan', 'pengirim-content'];
+const NOT_BUILT = ['akun-daftarPengaduan', 'pengirim-content'];
 
 describe('taps and openers', () => {
   afterEach(() => {

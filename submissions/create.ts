@@ -1,0 +1,32 @@
+/** The operator's create screens: the location picker's init, and `setKirim_<kind>` of `penanggungjawab`. */
+import type { InitHandler } from '../shell/pages';
+import { sendAction } from './action-sender';
+import { KIND_DESCRIPTORS, actionEndpoint, type KindDescriptor } from './kinds';
+import { initMap, setMarker } from './map';
+
+export const CREATE_FORM_ID = 'form-buatpengajuan';
+export const CREATE_SENT = 'Pengajuan telah dikirim';
+
+/** The create screen's init at every load: a fresh map with the location picker, for a kind with a map. */
+export function createScreenInit(kind: KindDescriptor): InitHandler {
+  return (page) => {
+    if (!kind.hasMap) return;
+    void initMap(page.el);
+    void setMarker();
+  };
+}
+
+/** Sends the create form of the screen on show; `status` is the word the button passes ("kirim"). */
+function sendCreate(kind: KindDescriptor, status: string): void {
+  sendAction({
+    endpoint: actionEndpoint('updatePengajuan', kind),
+    fields: [['status', status]],
+    form: CREATE_FORM_ID,
+    successText: CREATE_SENT,
+  });
+}
+
+export const createOperations = {
+  setKirim_dokumenlingkungan: (status: string): void => sendCreate(KIND_DESCRIPTORS.dokumenlingkungan, status),
+  setKirim_laporansemester: (status: string): void => sendCreate(KIND_DESCRIPTORS.laporansemester, status),
+};
