@@ -1,7 +1,6 @@
 /** Steps the browser tests of the create screens, the resend and the action forms share. */
 import type { Page } from '@playwright/test';
 import { current, expect, login, openApp, routeTiles, type Service } from './fixtures';
-import { answerPendingEndpoints } from './pending-endpoints';
 
 export type Kind = 'dokumenlingkungan' | 'laporansemester';
 export const KIND_TITLE: Record<Kind, string> = { dokumenlingkungan: 'Dokumen Lingkungan', laporansemester: 'Laporan Semester' };
@@ -9,10 +8,9 @@ export const KIND_TITLE: Record<Kind, string> = { dokumenlingkungan: 'Dokumen Li
 export const toast = (page: Page) => page.locator('.toast.modal-in .toast-text');
 export const alertText = (page: Page) => page.locator('.dialog.modal-in .dialog-text');
 
-/** Opens the app with the pending endpoints answered and signs in. */
+/** Opens the app and signs in. */
 export async function start(page: Page, service: Service, user: string, password?: string): Promise<void> {
   await routeTiles(page);
-  await answerPendingEndpoints(page, service);
   await openApp(page, service);
   await login(page, user, password);
 }

@@ -246,6 +246,8 @@ test.describe('sending once', () => {
     expect(await page.evaluate(() => (window as unknown as { probe?: number }).probe)).toBe(7);
 
     // The password reaches the service unchanged: the service accepts the pair and stores the record.
+    await current(page).locator('#pemrakarsa').fill('PT Enter');
+    await current(page).locator('#lokasi').fill('Jl. Enter 1');
     await closeToasts(page);
     await kirim.click();
     await successOverHome(page, 'Pengajuan telah dikirim');
