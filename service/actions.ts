@@ -110,7 +110,8 @@ export function takeStep({ app, kind, who, record, refuse }: ActionContext, step
   if (!transition || !transition.from.some((p) => matches(p, state))) throw refuse(notInStepPesan(state));
   const values = storedValues(app, transition, kind, record, current, refuse);
   if (!app.stores.submissions.updateIfState(kind, id, state, { ...values, ...toColumns(transition) })) {
-    throw refuse(alreadyTakenPesan(state));
+    const now = app.stores.submissions.stored(kind, id);
+    throw refuse(now ? alreadyTakenPesan(stateOf(now)) : NOT_FOUND);
   }
   app.events.emit('submission-changed', { kind, id, status: transition.to.status, posisi: transition.to.posisi, ownerId: current.owner_id });
   return success(transition);

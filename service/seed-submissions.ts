@@ -40,6 +40,8 @@ const ALL1: Flags = ['1', '1', '1'];
 
 export const MARKUP_NAME = 'Pabrik <b>Tahu</b> & "Tempe" <img src=x onerror=alert(1)>';
 export const MARKUP_NOTE = 'Lengkapi <b>UKL-UPL</b> & "SPPL" </textarea><script>alert(1)</script>';
+/** A head's note returning a recommendation: the correction form shows it, and must show it as text. */
+export const MARKUP_HEAD_NOTE = 'Rekomendasi perlu <b>tenggat</b> & "penanggung jawab" </textarea><script>alert(2)</script>';
 export const BLANK_FILE_NAME = 'Izin Lingkungan Kopi Lereng 2025.pdf';
 export const BLANK_REPORT_NAME = 'Laporan Semester I 2026 RM Sederhana.pdf';
 
@@ -95,7 +97,7 @@ const ENVIRONMENTAL: readonly Demo[] = [
     docs: ['kewajiban_uklupl', 'persetujuan_mutuair'],
     more: { lat: '-7.9034', lng: '112.5482', namaUsaha: 'RPU Berkah',
       ...review('rpu-berkah', 'Wajib memasang bak pengendap lemak sebelum IPAL.'),
-      catatanPenambahanDokumen: 'Rekomendasi belum memuat batas waktu perbaikan IPAL.' } },
+      catatanPenambahanDokumen: MARKUP_HEAD_NOTE } },
   // No business name.
   { owner: 'operator', status: 'Diajukan', posisi: 'PPLHD', flags: P0, namaKegiatan: 'Toko Bangunan dan Gudang Cat Sinar Terang',
     pemrakarsa: 'Lukas Tanoto', lokasi: 'Jl. Imam Bonjol No. 77, Kec. Karangsari',
@@ -214,7 +216,7 @@ const REPORTS: readonly Demo[] = [
     pemrakarsa: 'PT Tirta Arum Lestari', lokasi: 'Jl. Raya Punten No. 10, Kec. Bumiaji',
     more: { berkasLaporanSemester: 'tirta-arum-laporan-semester-1-2026.pdf',
       ...review('tirta-arum-ls', 'Lengkapi data debit pengambilan air tanah.'),
-      catatanPenambahanDokumen: 'Rekomendasi perlu <b>tenggat</b> & "penanggung jawab".' } },
+      catatanPenambahanDokumen: MARKUP_HEAD_NOTE } },
   { owner: 'operator', status: 'Proses Pemeriksaan', posisi: 'PPLHD', flags: ALL1, namaKegiatan: 'Restoran Bakso Malang Cak Man',
     pemrakarsa: 'PT Cak Man Kuliner', lokasi: 'Jl. Ahmad Yani No. 120, Kec. Sidorejo',
     more: { berkasLaporanSemester: 'bakso-cak-man-laporan-semester-1-2026.pdf',

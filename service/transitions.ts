@@ -44,7 +44,13 @@ export interface Transition {
 }
 
 const OP = 'Penanggung Jawab Usaha';
+const P = 'Proses Pemeriksaan';
 const NONE = both<readonly Member[]>([]);
+const RETURNED: readonly StatePattern[] = [
+  { status: P, posisi: 'PPLHD', flags: ['1', '-1', '0'] },
+  { status: P, posisi: 'PPLHD', flags: ['1', '1', '-1'] },
+];
+const NOTE = both<readonly Member[]>(['catatanPenambahanDokumen']);
 
 /**
  * Every status change of a submission: from which states, by which role and step (and decision),
@@ -67,6 +73,62 @@ export const TRANSITIONS: readonly Transition[] = [
     from: [{ status: 'Dokumen Tidak Lengkap', posisi: OP, flags: [FLAG_VALUES, FLAG_VALUES, FLAG_VALUES] }],
     to: { status: 'Diajukan', posisi: 'PPLHD', flags: ['0', '0', '0'] },
     stores: NONE, requires: NONE, pesan: 'Pengajuan telah dikirim kembali',
+  },
+  {
+    step: 'verify', decision: P, role: 'PPLHD',
+    from: [{ status: 'Diajukan', posisi: 'PPLHD', flags: ['0', '0', '0'] }],
+    to: { status: P, posisi: 'Kepala Bidang', flags: ['1', '0', '0'] },
+    stores: both(['uraianRekomendasi', 'berkasRekomendasi']), requires: both(['uraianRekomendasi', 'berkasRekomendasi']),
+    pesan: 'Pengajuan telah diverifikasi; rekomendasi diajukan kepada Kepala Bidang',
+  },
+  {
+    step: 'verify', decision: 'Dokumen Tidak Lengkap', role: 'PPLHD',
+    from: [{ status: 'Diajukan', posisi: 'PPLHD', flags: ['0', '0', '0'] }],
+    to: { status: 'Dokumen Tidak Lengkap', posisi: OP, flags: ['-1', '0', '0'] },
+    stores: NOTE, requires: NOTE,
+    pesan: 'Pengajuan dikembalikan kepada Penanggung Jawab Usaha sebagai dokumen tidak lengkap',
+  },
+  // A head's own earlier "-1" does not stop that head from deciding again.
+  {
+    step: 'kabidDecision', decision: 'Disetujui', role: 'Kepala Bidang',
+    from: [{ status: P, posisi: 'Kepala Bidang', flags: ['1', ['0', '-1'], '0'] }],
+    to: { status: P, posisi: 'Kepala Dinas', flags: ['1', '1', '0'] },
+    stores: NONE, requires: NONE, pesan: 'Rekomendasi disetujui dan diteruskan kepada Kepala Dinas',
+  },
+  {
+    step: 'kabidDecision', decision: 'Ditolak', role: 'Kepala Bidang',
+    from: [{ status: P, posisi: 'Kepala Bidang', flags: ['1', ['0', '-1'], '0'] }],
+    to: { status: P, posisi: 'PPLHD', flags: ['1', '-1', '0'] },
+    stores: NOTE, requires: NOTE, pesan: 'Rekomendasi ditolak dan dikembalikan kepada PPLHD untuk dikoreksi',
+  },
+  {
+    step: 'kadisDecision', decision: 'Disetujui', role: 'Kepala Dinas',
+    from: [{ status: P, posisi: 'Kepala Dinas', flags: ['1', '1', ['0', '-1']] }],
+    to: { status: P, posisi: 'PPLHD', flags: ['1', '1', '1'] },
+    stores: NONE, requires: NONE, pesan: 'Rekomendasi disetujui; PPLHD dapat mengunggah hasil evaluasi',
+  },
+  {
+    step: 'kadisDecision', decision: 'Ditolak', role: 'Kepala Dinas',
+    from: [{ status: P, posisi: 'Kepala Dinas', flags: ['1', '1', ['0', '-1']] }],
+    to: { status: P, posisi: 'PPLHD', flags: ['1', '1', '-1'] },
+    stores: NOTE, requires: NOTE, pesan: 'Rekomendasi ditolak dan dikembalikan kepada PPLHD untuk dikoreksi',
+  },
+  {
+    // A changed recommendation goes through both heads again.
+    step: 'correct', role: 'PPLHD', from: RETURNED,
+    to: { status: P, posisi: 'Kepala Bidang', flags: ['1', '0', '0'] },
+    stores: both(['uraianRekomendasi', 'berkasRekomendasi']), requires: both(['uraianRekomendasi', 'berkasRekomendasi']),
+    keepsWhenEmpty: ['berkasRekomendasi'],
+    pesan: 'Rekomendasi yang telah dikoreksi dikirim kembali kepada Kepala Bidang',
+  },
+  {
+    step: 'evaluate', role: 'PPLHD',
+    from: [{ status: P, posisi: 'PPLHD', flags: ['1', '1', '1'] }],
+    to: { status: 'Selesai', posisi: 'PPLHD', flags: ['1', '1', '1'] },
+    stores: both(['uraianRekomendasi', 'berkasRekomendasi', 'berkasHasilEvaluasi']),
+    requires: both(['uraianRekomendasi', 'berkasRekomendasi', 'berkasHasilEvaluasi']),
+    keepsWhenEmpty: ['berkasRekomendasi'],
+    pesan: 'Hasil evaluasi telah diunggah; pengajuan selesai',
   },
 ];
 

@@ -52,7 +52,7 @@ export const httpPolicyPlugin = fp(async (app: FastifyInstance) => {
     if (req.routeOptions.config.upload === true) return;
     const raw = req.raw;
     const timer = setTimeout(() => {
-      if (!raw.complete) raw.socket.destroy();
+      if (raw.complete === false) raw.socket?.destroy();
     }, requestTimeoutMs);
     timer.unref();
     const stop = () => clearTimeout(timer);

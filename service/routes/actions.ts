@@ -3,10 +3,23 @@ import { createSubmission, takeStep } from '../actions';
 import { LARGEST_FIELD, Refusal, readRecord } from '../fields';
 import { SHAPES, guarded, withPair } from '../guard';
 import { KIND_NAMES, type SubmissionKind } from '../stores/submissions';
-import { roleOf } from '../transitions';
+import { roleOf, type StepName } from '../transitions';
 
 const WHOLE_NUMBER = /^[0-9]{1,15}$/;
 const BAD_ID = 'Id pengajuan tidak valid';
+export const ID_MISMATCH = 'Id pengajuan tidak sesuai dengan data yang dikirim';
+
+/**
+ * The review steps. Each post carries the form record in `pengajuan`; the officer's verification and
+ * the heads' decisions also carry the submission's id as the top-level `status`.
+ */
+const REVIEW_ENDPOINTS: readonly { name: string; step: StepName; idOnTop: boolean }[] = [
+  { name: 'pplhd_verifikasiPengajuan', step: 'verify', idOnTop: true },
+  { name: 'kabid_verifikasiRekomendasi', step: 'kabidDecision', idOnTop: true },
+  { name: 'kadis_verifikasiRekomendasi', step: 'kadisDecision', idOnTop: true },
+  { name: 'pplhd_rekomendasi', step: 'correct', idOnTop: false },
+  { name: 'pplhd_hasilevaluasi', step: 'evaluate', idOnTop: false },
+];
 
 /** Reads a submission id as the app sends it; anything else is refused with a pesan. */
 function submissionId(text: string | undefined, refuse: (pesan: string) => Refusal): number {
@@ -14,7 +27,7 @@ function submissionId(text: string | undefined, refuse: (pesan: string) => Refus
   return Number(text);
 }
 
-/** The operator's create and resend, one pair of endpoints per kind. */
+/** The actions on submissions: the operator's create and resend and the review steps, per kind. */
 export async function actionRoutes(app: FastifyInstance): Promise<void> {
   for (const kind of KIND_NAMES) registerKind(app, kind);
 }
@@ -31,4 +44,15 @@ function registerKind(app: FastifyInstance, kind: SubmissionKind): void {
   app.post(`/updateKirimTidakLengkap_${kind}.php`,
     guarded(app, { fields: withPair({ fkPengajuan: { max: 20 } }), shape: SHAPES.status, roles: [roleOf('resend')] },
       ({ fields, who, refuse }) => takeStep({ app, kind, who, record: {}, refuse }, 'resend', submissionId(fields.fkPengajuan, refuse))));
+
+  for (const { name, step, idOnTop } of REVIEW_ENDPOINTS) {
+    const fields = withPair({ status: { max: 20, optional: !idOnTop }, pengajuan: { max: LARGEST_FIELD } });
+    app.post(`/${name}_${kind}.php`, guarded(app, { fields, shape: SHAPES.status, roles: [roleOf(step)] }, ({ fields: sent, who, refuse }) => {
+      const record = readRecord(sent.pengajuan, 'pengajuan');
+      const id = submissionId(record.id, refuse);
+      // Where the id travels twice, both must name the same submission.
+      if (sent.status !== undefined && sent.status !== record.id) throw refuse(ID_MISMATCH);
+      return takeStep({ app, kind, who, record, refuse }, step, id);
+    }));
+  }
 }

@@ -1,26 +1,20 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DUPLICATE_WINDOW_MS, NOT_FOUND } from '../../service/actions';
-import type { ServiceEvents } from '../../service/events';
 import { NOT_ALLOWED } from '../../service/guard';
 import { CREATE_MEMBERS } from '../../service/record-members';
 import type { SubmissionKind } from '../../service/stores/submissions';
 import { TEMPLATE_NAME } from '../../service/upload-names';
 import { expectCountsMatchLists } from './badges';
 import { creds, listAllIds, postForm, testService } from './helpers';
+import { DETAIL, DL, LIST, LS, watchSubmissionChanges, type SubmissionChange } from './submission-fixture';
 import { issuedName } from './multipart';
 
-const DL = 'dokumenlingkungan';
-const LS = 'laporansemester';
-const LIST = { dokumenlingkungan: 'daftarDokumenLingkungan.php', laporansemester: 'daftarLaporanSemester.php' } as const;
-const DETAIL = { dokumenlingkungan: 'detailDokumenLingkungan.php', laporansemester: 'detailLaporanSemester.php' } as const;
-
 let app: FastifyInstance;
-let events: ServiceEvents['submission-changed'][];
+let events: SubmissionChange[];
 beforeEach(async () => {
   app = await testService();
-  events = [];
-  app.events.on('submission-changed', (e) => events.push(e));
+  events = watchSubmissionChanges(app);
 });
 afterEach(async () => {
   vi.useRealTimers();
