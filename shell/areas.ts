@@ -5,6 +5,10 @@
  */
 import { createOperations } from '../submissions/create';
 import { detailOperations } from '../submissions/detail';
+import { correctionOperations } from '../submissions/forms/correction';
+import { evaluationOperations } from '../submissions/forms/evaluation';
+import { kabidDecisionOperations, kadisDecisionOperations } from '../submissions/forms/head-decision';
+import { verificationOperations } from '../submissions/forms/verification';
 import { listOperations } from '../submissions/list';
 import { resendOperations } from '../submissions/resend';
 import { akunOpeners, kabidOpeners, kadisOpeners, penanggungjawabOpeners, pplhdOpeners } from '../submissions/openers';
@@ -48,9 +52,9 @@ export type Akun = typeof akun;
 
 /** The role areas: their page openers, later the form builders and senders of their actions. */
 export const penanggungjawab = { ...penanggungjawabOpeners, ...createOperations, ...resendOperations };
-export const pplhd = { ...pplhdOpeners };
-export const kabid = { ...kabidOpeners };
-export const kadis = { ...kadisOpeners };
+export const pplhd = { ...pplhdOpeners, ...verificationOperations, ...correctionOperations, ...evaluationOperations };
+export const kabid = { ...kabidOpeners, ...kabidDecisionOperations };
+export const kadis = { ...kadisOpeners, ...kadisDecisionOperations };
 
 /** The taps of the start, login and home screens that name an area operation. */
 export function registerAreaActions(): void {

@@ -1,7 +1,9 @@
 import { PAGE_REGISTRY } from '../shell/page-registry';
 import { bindPages } from '../shell/pages';
+import { registerHeadDecisionForms } from './forms/head-decision';
 
-/** Page bindings of this role's screens. */
+/** Page bindings of this role's screens, and the action forms its detail screens offer. */
 export function initKabid(): void {
   bindPages('initKabid', PAGE_REGISTRY);
+  registerHeadDecisionForms('kabid');
 }
