@@ -8,6 +8,9 @@ import { FORM_BODY_LIMIT, Refusal } from './fields';
 import { dbPlugin } from './plugins/db';
 import { httpPolicyPlugin, startPagePolicy } from './plugins/http-policy';
 import { storesPlugin } from './plugins/stores';
+import { notifyOnChanges } from './push/notifications';
+import { pushPlugin } from './push/plugin';
+import { complaintRoutes } from './routes/complaints';
 import { notifRoutes } from './routes/notif';
 import { sessionRoutes } from './routes/session';
 import { submissionRoutes } from './routes/submissions';
@@ -69,11 +72,14 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
 
   await app.register(dbPlugin, { dataDir: options.dataDir === undefined ? config.dataDir : options.dataDir });
   await app.register(storesPlugin);
+  await app.register(pushPlugin);
+  notifyOnChanges(app);
 
   await app.register(async (mobile) => {
     await mobile.register(sessionRoutes);
     await mobile.register(notifRoutes);
     await mobile.register(submissionRoutes);
+    await mobile.register(complaintRoutes);
   }, { prefix: '/mobile' });
 
   mkdirSync(config.uploadDir, { recursive: true, mode: 0o700 });
