@@ -9,6 +9,9 @@ import { dbPlugin } from './plugins/db';
 import { httpPolicyPlugin, startPagePolicy } from './plugins/http-policy';
 import { storesPlugin } from './plugins/stores';
 import { actionRoutes } from './routes/actions';
+import { notifyOnChanges } from './push/notifications';
+import { pushPlugin } from './push/plugin';
+import { complaintRoutes } from './routes/complaints';
 import { notifRoutes } from './routes/notif';
 import { sessionRoutes } from './routes/session';
 import { submissionRoutes } from './routes/submissions';
@@ -72,6 +75,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
 
   await app.register(dbPlugin, { dataDir: options.dataDir === undefined ? config.dataDir : options.dataDir });
   await app.register(storesPlugin);
+  await app.register(pushPlugin);
+  notifyOnChanges(app);
 
   await app.register(async (mobile) => {
     await mobile.register(sessionRoutes);
@@ -79,6 +84,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     await mobile.register(submissionRoutes);
     await mobile.register(uploadRoutes);
     await mobile.register(actionRoutes);
+    await mobile.register(complaintRoutes);
   }, { prefix: '/mobile' });
 
   mkdirSync(config.uploadDir, { recursive: true, mode: 0o700 });

@@ -46,6 +46,15 @@ export interface ServiceConfig {
   /** Uploads one client may post within the window; beyond that an upload is refused. */
   uploadLimit: number;
   uploadWindowMs: number;
+  /** The service-area outline (KML) that complaint positions are checked against. */
+  boundaryFile: string;
+  /** Largest complaint or follow-up photo, in bytes. */
+  maxPhotoBytes: number;
+  /** Photo uploads one client may make per window. */
+  photoUploadsPerWindow: number;
+  photoWindowMs: number;
+  /** Interval of the keep-alive comment on the notification streams. */
+  pushPingMs: number;
 }
 
 /** A setting that cannot be used; the service does not start with it. */
@@ -111,5 +120,10 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env, root = proce
     uploadTimeoutMs,
     uploadLimit: int(env, 'UPLOAD_LIMIT', 60, 1),
     uploadWindowMs: int(env, 'UPLOAD_WINDOW_MS', 10 * 60 * 1000, 1),
+    boundaryFile: resolve(root, env.BOUNDARY_FILE ?? 'www/pelakira.kml'),
+    maxPhotoBytes: int(env, 'MAX_PHOTO_BYTES', 10 * 1024 * 1024, 1),
+    photoUploadsPerWindow: int(env, 'PHOTO_UPLOADS_PER_WINDOW', 30, 1),
+    photoWindowMs: int(env, 'PHOTO_WINDOW_MS', 10 * 60 * 1000, 1),
+    pushPingMs: int(env, 'PUSH_PING_MS', 25_000, 10),
   };
 }

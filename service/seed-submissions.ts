@@ -312,7 +312,7 @@ export { demoPdf };
 const SAFE_NAME = /^[A-Za-z0-9][A-Za-z0-9 ._-]*\.pdf$/;
 
 /** Writes a demo document into the upload folder; names are ours, checked so none leaves the folder. */
-function writeDemoDocument(dir: string, name: string): void {
+export function writeDemoDocument(dir: string, name: string): void {
   if (!SAFE_NAME.test(name) || basename(name) !== name) throw new Error(`unsafe demo file name ${name}`);
   writeFileSync(join(dir, name), demoPdf(name));
 }

@@ -2,7 +2,9 @@ import fp from 'fastify-plugin';
 import { createAuthenticator, type Authenticator } from '../auth';
 import { createEventBus, type EventBus } from '../events';
 import { createAccountStore, type AccountStore } from '../stores/accounts';
+import { createComplaintStore, type ComplaintStore } from '../stores/complaints';
 import { createCountStore, type CountStore } from '../stores/counts';
+import { createPushIdStore, type PushIdStore } from '../stores/push-ids';
 import { createSubmissionStore, type SubmissionStore } from '../stores/submissions';
 import { createUploadStore, type UploadStore } from '../stores/uploads';
 
@@ -11,6 +13,8 @@ export interface Stores {
   counts: CountStore;
   submissions: SubmissionStore;
   uploads: UploadStore;
+  complaints: ComplaintStore;
+  pushIds: PushIdStore;
 }
 
 declare module 'fastify' {
@@ -25,7 +29,9 @@ declare module 'fastify' {
 export const storesPlugin = fp(async (app) => {
   const accounts = createAccountStore(app.db);
   const submissions = createSubmissionStore(app.db);
-  app.decorate('stores', { accounts, counts: createCountStore({ submissions }), submissions, uploads: createUploadStore(app.db) });
+  const complaints = createComplaintStore(app.db);
+  const counts = createCountStore({ submissions, complaintsAwaitingFollowUp: () => complaints.waitingForFollowUp() });
+  app.decorate('stores', { accounts, counts, submissions, uploads: createUploadStore(app.db), complaints, pushIds: createPushIdStore(app.db) });
   app.decorate('auth', createAuthenticator(accounts, app.config));
   app.decorate('events', createEventBus((err) => app.log.error({ msg: 'event listener failed', err: err instanceof Error ? err.message : String(err) })));
 }, { name: 'stores', dependencies: ['db'], decorators: { fastify: ['config'] } });
