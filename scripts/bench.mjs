@@ -8,6 +8,7 @@ import { chromium } from '@playwright/test';
 import { findChromium } from './chromium-path.mjs';
 import { ROOT, budgetLines, heading, startService } from './bench/lib.mjs';
 import { measureStartup } from './bench/startup.mjs';
+import { measureFirstPaint } from './bench/paint.mjs';
 import { measureColours } from './bench/colors.mjs';
 import { measureListPaint } from './bench/list.mjs';
 import { measureMemory } from './bench/memory.mjs';
@@ -38,6 +39,7 @@ const started = Date.now();
 try {
   const sections = [
     () => measureStartup({ browser, serviceUrl: service.url, distDir, mapDir }),
+    () => measureFirstPaint({ browser, serviceUrl: service.url, tmp }),
     () => measureColours({ browser, tmp }),
     () => measureListPaint({ browser, serviceUrl: service.url, distDir, tmp }),
     () => measureMemory({ browser, serviceUrl: service.url, distDir }),

@@ -1,5 +1,5 @@
 // Writes the page files that come from templates: the fourteen list screens and the two submission
-// detail screens, each from its table: `npx tsx scripts/make-pages.ts`.
+// detail screens, each from its table: `npm run pages`.
 // The files are committed; tests/unit/registry.test.ts fails when one drifts from its template.
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';

@@ -1,34 +1,59 @@
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
-import { existsSync, mkdirSync } from 'node:fs';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import { chmodSync, existsSync, mkdirSync } from 'node:fs';
 import type { ServiceConfig } from './config';
-import { Refusal } from './fields';
+import { FORM_BODY_LIMIT, Refusal } from './fields';
 import { dbPlugin } from './plugins/db';
+import { httpPolicyPlugin, startPagePolicy } from './plugins/http-policy';
 import { storesPlugin } from './plugins/stores';
 import { notifRoutes } from './routes/notif';
 import { sessionRoutes } from './routes/session';
 import { submissionRoutes } from './routes/submissions';
-import { SUBMISSION_SCHEMA } from './stores/submissions';
+
+const START_PAGE = /(^|[\\/])index\.html(\.br|\.gz)?$/;
 
 export interface BuildOptions {
   config: ServiceConfig;
   /** null keeps the database in memory (tests). */
   dataDir?: string | null;
   logger?: boolean;
+  /** Where the log goes when `logger` is on; standard output by default. */
+  logStream?: NodeJS.WritableStream;
 }
 
 /** The stand-in service: outside plugins, then ours, then the endpoint folder and the files. */
 export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
   const { config } = options;
   const app = Fastify({
-    logger: options.logger ? { level: 'info', redact: ['req.body'] } : false,
+    logger: options.logger
+      ? {
+          level: 'info',
+          ...(options.logStream ? { stream: options.logStream } : {}),
+          // A query string may carry anything a client put there: the log shows the path only.
+          serializers: { req: (req: { method: string; url: string }) => ({ method: req.method, url: req.url.split('?', 1)[0] }) },
+        }
+      : false,
     routerOptions: { ignoreDuplicateSlashes: true },
-    bodyLimit: 1024 * 1024,
+    bodyLimit: FORM_BODY_LIMIT,
     trustProxy: false,
+    // Connections that trickle bytes or sit idle are closed.
+    connectionTimeout: config.requestTimeoutMs,
+    requestTimeout: config.requestTimeoutMs,
+    keepAliveTimeout: config.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: config.headersTimeoutMs,
+      connectionsCheckingInterval: Math.min(30_000, Math.max(100, Math.floor(config.headersTimeoutMs / 2))),
+    },
+    frameworkErrors: (err, _req, reply) => {
+      // The hook's reply type is generic over every route; the reply itself is a plain one.
+      void (reply as FastifyReply).code(400).send({ pesan: err.code === 'FST_ERR_BAD_URL' ? 'Alamat tidak valid' : 'Permintaan tidak valid' });
+    },
   });
 
+  app.decorate('config', config);
+  await app.register(httpPolicyPlugin);
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: config.maxFileBytes, files: 1, fields: 10 } });
 
@@ -36,29 +61,14 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     if (err instanceof Refusal) return reply.code(err.statusCode).send({ ...err.extra, pesan: err.pesan });
     const status = typeof (err as { statusCode?: unknown }).statusCode === 'number' ? (err as { statusCode: number }).statusCode : 500;
     if (status >= 500) app.log.error({ msg: 'request failed', code: (err as { code?: unknown }).code });
-    return reply.code(status).send({ pesan: status >= 500 ? 'Terjadi kesalahan pada server' : 'Permintaan tidak valid' });
+    const pesan = status >= 500 ? 'Terjadi kesalahan pada server' : status === 413 ? 'Isian terlalu besar' : 'Permintaan tidak valid';
+    return reply.code(status).send({ pesan });
   });
   app.setNotFoundHandler((_req, reply) => reply.code(404).send({ pesan: 'Tidak ditemukan' }));
 
-  app.addHook('onRequest', async (req, reply) => {
-    const origin = req.headers.origin;
-    if (origin && config.allowedOrigins.includes(origin)) {
-      reply.header('Access-Control-Allow-Origin', origin);
-      reply.header('Vary', 'Origin');
-      if (req.method === 'OPTIONS') {
-        reply.header('Access-Control-Allow-Methods', 'POST');
-        reply.header('Access-Control-Max-Age', '600');
-        return reply.code(204).send();
-      }
-    }
-    return undefined;
-  });
 
-  await app.register(dbPlugin, {
-    dataDir: options.dataDir === undefined ? config.dataDir : options.dataDir,
-    extraSchema: [SUBMISSION_SCHEMA],
-  });
-  await app.register(storesPlugin, { config });
+  await app.register(dbPlugin, { dataDir: options.dataDir === undefined ? config.dataDir : options.dataDir });
+  await app.register(storesPlugin);
 
   await app.register(async (mobile) => {
     await mobile.register(sessionRoutes);
@@ -66,7 +76,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     await mobile.register(submissionRoutes);
   }, { prefix: '/mobile' });
 
-  mkdirSync(config.uploadDir, { recursive: true });
+  mkdirSync(config.uploadDir, { recursive: true, mode: 0o700 });
+  chmodSync(config.uploadDir, 0o700);
   await app.register(fastifyStatic, {
     root: config.uploadDir,
     prefix: '/assets/dokumen/',
@@ -79,11 +90,17 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     },
   });
   if (config.appDir && existsSync(config.appDir)) {
+    const policy = startPagePolicy(config.mapTileOrigin, config.allowedOrigins);
     await app.register(fastifyStatic, {
       root: config.appDir,
       prefix: '/',
       decorateReply: false,
-      setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
+      // The build writes .br and .gz beside its files; a file without them is served as it is.
+      preCompressed: true,
+      setHeaders: (res, path) => {
+        res.setHeader('X-Content-Type-Options', 'nosniff');
+        if (START_PAGE.test(path)) res.setHeader('Content-Security-Policy', policy);
+      },
     });
   }
   return app;

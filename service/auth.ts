@@ -1,85 +1,153 @@
 import { createHmac, randomBytes } from 'node:crypto';
+import { setTimeout as sleep } from 'node:timers/promises';
 import type { ServiceConfig } from './config';
-import { dummyHash, verifyPassword } from './passwords';
+import { GateFull, createHashGate } from './hash-gate';
+import { dummyHash, hashCost, hashPassword, needsRehash, verifyPassword } from './passwords';
 import type { Account, AccountStore } from './stores/accounts';
 
 const MAX_TRACKED = 10_000;
-/** A client may fail this many times the per-name limit over all names in one window. */
+/** A client may fail this many times the per-name threshold over all names in one window. */
 const CLIENT_FACTOR = 10;
+
+/** Why a pair was not accepted: it does not hold, the client is limited, or the checks are full. */
+export type CheckFailure = 'pair' | 'limited' | 'busy';
 
 export type CheckResult =
   | { ok: true; account: Account }
-  | { ok: false; limited: boolean };
+  | { ok: false; reason: CheckFailure };
 
-/**
- * Checks user-name/password pairs. Every request carries the pair (the badge poller every 3 s), so a
- * verified pair is trusted for a short while, keyed by a keyed hash of the pair and bound to the
- * stored password hash, never by the password itself. Failures are counted per client and user name.
- */
-export function createAuthenticator(accounts: AccountStore, config: ServiceConfig) {
-  const cacheKey = randomBytes(32);
-  const verified = new Map<string, { accountId: number; passwordHash: string; expires: number }>();
-  const failures = new Map<string, { count: number; since: number }>();
-  let dummy: Promise<string> | null = null;
-
-  const pairKey = (username: string, password: string) =>
-    createHmac('sha256', cacheKey).update(username).update('\0').update(password).digest('base64');
-
-  function isLimited(key: string, now: number, max: number): boolean {
-    const entry = failures.get(key);
-    if (!entry) return false;
-    if (now - entry.since > config.loginWindowMs) {
-      failures.delete(key);
-      return false;
+/** Failures per key within a sliding window, in bounded memory. */
+function createFailureCounter(windowMs: number) {
+  const entries = new Map<string, { count: number; since: number }>();
+  function count(key: string, now: number): number {
+    const entry = entries.get(key);
+    if (!entry) return 0;
+    if (now - entry.since > windowMs) {
+      entries.delete(key);
+      return 0;
     }
-    return entry.count >= max;
+    return entry.count;
   }
-
-  function recordFailure(key: string, now: number): void {
-    const entry = failures.get(key);
-    if (!entry || now - entry.since > config.loginWindowMs) failures.set(key, { count: 1, since: now });
+  function add(key: string, now: number): void {
+    const entry = entries.get(key);
+    if (!entry || now - entry.since > windowMs) entries.set(key, { count: 1, since: now });
     else entry.count += 1;
-    // Bounded memory without forgetting fresh failures: expired entries go first, then the oldest.
-    if (failures.size > MAX_TRACKED) {
-      for (const [k, e] of failures) if (now - e.since > config.loginWindowMs) failures.delete(k);
-      for (const k of failures.keys()) {
-        if (failures.size <= MAX_TRACKED) break;
-        failures.delete(k);
+    // Expired entries go first, then the oldest, so fresh failures are kept.
+    if (entries.size > MAX_TRACKED) {
+      for (const [k, e] of entries) if (now - e.since > windowMs) entries.delete(k);
+      for (const k of entries.keys()) {
+        if (entries.size <= MAX_TRACKED) break;
+        entries.delete(k);
       }
     }
   }
+  return { count, add, clear: (key: string) => entries.delete(key) };
+}
+
+/**
+ * Checks user-name/password pairs. Every request carries the pair (the badge poller every 3 s), so a
+ * verified pair is trusted while it is in use and for a short while after, keyed by a keyed hash of
+ * the pair and bound to the stored password hash, never by the password itself.
+ *
+ * Failures over all clients slow a user name's further checks down, but never lock it out (one
+ * client behind a shared address must not lock everyone out); a client that fails over many names
+ * is refused for the window.
+ */
+export function createAuthenticator(accounts: AccountStore, config: ServiceConfig) {
+  const secret = randomBytes(32);
+  const verified = new Map<string, { accountId: number; passwordHash: string; expires: number }>();
+  const nameFailures = createFailureCounter(config.loginWindowMs);
+  const clientFailures = createFailureCounter(config.loginWindowMs);
+  const gate = createHashGate(config.hashConcurrency, config.hashQueue);
+  const dummies = new Map<number, Promise<string>>();
+
+  const keyed = (...parts: string[]) => {
+    const mac = createHmac('sha256', secret);
+    for (const part of parts) mac.update(part).update('\0');
+    return mac.digest();
+  };
+
+  /**
+   * What an unknown name is checked against: a hash at the cost of a real stored hash (the same
+   * account's for the same name), so its check takes as long as a wrong password's.
+   */
+  function standIn(username: string): Promise<string> {
+    const stored = accounts.hashByPosition(keyed('stand-in', username).readUInt32BE(0));
+    const cost = (stored === null ? null : hashCost(stored)) ?? config.scryptCost;
+    let hash = dummies.get(cost);
+    if (!hash) {
+      hash = dummyHash(cost);
+      dummies.set(cost, hash);
+    }
+    return hash;
+  }
+
+  /** The pause before checking a name that failed often: doubling from the threshold, capped. */
+  function delayFor(username: string, now: number): number {
+    const over = nameFailures.count(username, now) - config.loginMaxFailures;
+    if (over < 0) return 0;
+    return Math.min(config.loginDelayMaxMs, config.loginDelayMs * 2 ** Math.min(over, 20));
+  }
+
+  async function verify(username: string, password: string): Promise<Account | null> {
+    const account = accounts.findByUsername(username);
+    if (!account) {
+      await verifyPassword(password, await standIn(username));
+      return null;
+    }
+    if (!(await verifyPassword(password, account.password_hash))) return null;
+    if (!needsRehash(account.password_hash, config.scryptCost)) return account;
+    const rehashed = await hashPassword(password, config.scryptCost);
+    // Only over the hash just verified: a password changed meanwhile stays changed.
+    return accounts.replaceHash(account.id, account.password_hash, rehashed) ? { ...account, password_hash: rehashed } : account;
+  }
 
   async function check(username: string, password: string, client: string): Promise<CheckResult> {
-    const now = Date.now();
-    const key = pairKey(username, password);
-    const cached = verified.get(key);
-    if (cached && cached.expires > now) {
+    const pairKey = keyed('pair', username, password).toString('base64');
+    const cached = verified.get(pairKey);
+    if (cached && cached.expires > Date.now()) {
       const account = accounts.findById(cached.accountId);
-      if (account && account.username === username && account.password_hash === cached.passwordHash) return { ok: true, account };
-      verified.delete(key);
+      if (account && account.username === username && account.password_hash === cached.passwordHash) {
+        // A pair in use (the poller every 3 s) stays trusted, so signed-in users never queue behind
+        // failed logins; a changed password or name ends the trust at once.
+        cached.expires = Date.now() + config.verifiedPairTtlMs;
+        return { ok: true, account };
+      }
+      verified.delete(pairKey);
     }
-    // Per client and user name, and per client over all names (spraying names gains nothing).
-    const limitKey = `${client}\0${username}`;
-    const clientKey = `${client}\0*`;
-    if (isLimited(limitKey, now, config.loginMaxFailures) || isLimited(clientKey, now, config.loginMaxFailures * CLIENT_FACTOR)) {
-      return { ok: false, limited: true };
+    if (clientFailures.count(client, Date.now()) >= config.loginMaxFailures * CLIENT_FACTOR) return { ok: false, reason: 'limited' };
+    const delay = delayFor(username, Date.now());
+    if (delay > 0) await sleep(delay);
+    let account: Account | null;
+    try {
+      account = await gate.run(() => verify(username, password));
+    } catch (err) {
+      if (err instanceof GateFull) return { ok: false, reason: 'busy' };
+      throw err;
     }
-    const account = accounts.findByUsername(username);
-    let ok = false;
-    if (account) ok = await verifyPassword(password, account.password_hash);
-    else await verifyPassword(password, await (dummy ??= dummyHash(config.scryptCost)));
-    if (!ok || !account) {
-      recordFailure(limitKey, now);
-      recordFailure(clientKey, now);
-      return { ok: false, limited: false };
+    const now = Date.now();
+    if (!account) {
+      nameFailures.add(username, now);
+      clientFailures.add(client, now);
+      return { ok: false, reason: 'pair' };
     }
-    failures.delete(limitKey);
-    if (verified.size > MAX_TRACKED) verified.delete(verified.keys().next().value ?? '');
-    verified.set(key, { accountId: account.id, passwordHash: account.password_hash, expires: now + config.verifiedPairTtlMs });
+    nameFailures.clear(username);
+    if (verified.size >= MAX_TRACKED) verified.delete(verified.keys().next().value ?? '');
+    verified.set(pairKey, { accountId: account.id, passwordHash: account.password_hash, expires: now + config.verifiedPairTtlMs });
     return { ok: true, account };
   }
 
-  return { check };
+  /** Hashes a new password through the same gate as the checks. */
+  async function hashNew(password: string): Promise<string | null> {
+    try {
+      return await gate.run(() => hashPassword(password, config.scryptCost));
+    } catch (err) {
+      if (err instanceof GateFull) return null;
+      throw err;
+    }
+  }
+
+  return { check, hashNew };
 }
 
 export type Authenticator = ReturnType<typeof createAuthenticator>;

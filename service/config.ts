@@ -1,4 +1,11 @@
 import { resolve } from 'node:path';
+import { DEFAULT_SCRYPT_COST, MAX_SCRYPT_COST, isScryptCost } from './passwords';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    config: ServiceConfig;
+  }
+}
 
 /** Settings of the stand-in service, read from the environment (documented in the README). */
 export interface ServiceConfig {
@@ -12,37 +19,87 @@ export interface ServiceConfig {
   appDir: string | null;
   /** Origins that may post from another origin (a phone's web view), exact matches only. */
   allowedOrigins: string[];
+  /** Origin of the map tiles, the one outside origin the start page may load images from. */
+  mapTileOrigin: string;
   pageSize: number;
   /** scrypt cost parameter N (a power of two). */
   scryptCost: number;
+  /** Password checks that run at once, and that may wait; beyond that a check is refused. */
+  hashConcurrency: number;
+  hashQueue: number;
+  /** Failures of a user name before its checks slow down; a client is refused at ten times this. */
   loginMaxFailures: number;
   loginWindowMs: number;
+  /** First pause before checking a name over its failures, doubling up to the ceiling. */
+  loginDelayMs: number;
+  loginDelayMaxMs: number;
   /** How long a verified user-name/password pair is trusted without hashing again. */
   verifiedPairTtlMs: number;
+  /** Connections that trickle bytes are closed after these. */
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  keepAliveTimeoutMs: number;
   maxFieldLength: number;
   maxFileBytes: number;
 }
 
-function int(value: string | undefined, fallback: number): number {
-  const n = value === undefined || value === '' ? Number.NaN : Number(value);
-  return Number.isInteger(n) && n >= 0 ? n : fallback;
+/** A setting that cannot be used; the service does not start with it. */
+export class ConfigError extends Error {}
+
+function int(env: NodeJS.ProcessEnv, name: string, fallback: number, min = 0): number {
+  const text = env[name];
+  if (text === undefined || text === '') return fallback;
+  const n = Number(text);
+  if (!/^[0-9]+$/.test(text.trim()) || !Number.isSafeInteger(n) || n < min) {
+    throw new ConfigError(`${name} must be a whole number of at least ${min} (got "${text}")`);
+  }
+  return n;
+}
+
+function origin(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
+  const text = env[name];
+  if (text === undefined || text === '') return fallback;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new ConfigError(`${name} must be an origin such as https://tile.example.org (got "${text}")`);
+  }
+  return url.origin;
 }
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env, root = process.cwd()): ServiceConfig {
   const dataDir = resolve(root, env.DATA_DIR ?? 'data');
+  const costText = env.SCRYPT_COST?.trim() ?? '';
+  const scryptCost = costText === '' ? DEFAULT_SCRYPT_COST : /^[0-9]+$/.test(costText) ? Number(costText) : Number.NaN;
+  if (!isScryptCost(scryptCost)) {
+    throw new ConfigError(`SCRYPT_COST must be a power of two from 2 to ${MAX_SCRYPT_COST} (got "${env.SCRYPT_COST}"); the default is ${DEFAULT_SCRYPT_COST}`);
+  }
+  const headersTimeoutMs = int(env, 'HEADERS_TIMEOUT_MS', 10_000, 1);
+  const requestTimeoutMs = int(env, 'REQUEST_TIMEOUT_MS', 120_000, 1);
+  if (headersTimeoutMs > requestTimeoutMs) throw new ConfigError('HEADERS_TIMEOUT_MS must not be longer than REQUEST_TIMEOUT_MS');
   return {
     host: env.HOST ?? '127.0.0.1',
-    port: int(env.PORT, 8080),
+    port: int(env, 'PORT', 8080),
     dataDir,
     uploadDir: resolve(dataDir, 'dokumen'),
     appDir: resolve(root, env.APP_DIR ?? 'dist'),
     allowedOrigins: (env.ALLOWED_ORIGINS ?? '').split(',').map((s) => s.trim()).filter(Boolean),
-    pageSize: Math.max(1, int(env.PAGE_SIZE, 10)),
-    scryptCost: int(env.SCRYPT_COST, 16384),
-    loginMaxFailures: Math.max(1, int(env.LOGIN_MAX_FAILURES, 5)),
-    loginWindowMs: int(env.LOGIN_WINDOW_MS, 15 * 60 * 1000),
-    verifiedPairTtlMs: int(env.VERIFIED_PAIR_TTL_MS, 60 * 1000),
-    maxFieldLength: int(env.MAX_FIELD_LENGTH, 20000),
+    // The app's default tile address (VITE_MAP_TILE_URL) is on this host.
+    mapTileOrigin: origin(env, 'MAP_TILE_ORIGIN', 'https://tile.openstreetmap.org'),
+    pageSize: int(env, 'PAGE_SIZE', 10, 1),
+    scryptCost,
+    hashConcurrency: int(env, 'HASH_CONCURRENCY', 2, 1),
+    hashQueue: int(env, 'HASH_QUEUE', 8),
+    loginMaxFailures: int(env, 'LOGIN_MAX_FAILURES', 5, 1),
+    loginWindowMs: int(env, 'LOGIN_WINDOW_MS', 15 * 60 * 1000),
+    loginDelayMs: int(env, 'LOGIN_DELAY_MS', 500),
+    loginDelayMaxMs: int(env, 'LOGIN_DELAY_MAX_MS', 8000),
+    verifiedPairTtlMs: int(env, 'VERIFIED_PAIR_TTL_MS', 60 * 1000),
+    headersTimeoutMs,
+    requestTimeoutMs,
+    keepAliveTimeoutMs: int(env, 'KEEP_ALIVE_TIMEOUT_MS', 5_000, 1),
+    maxFieldLength: int(env, 'MAX_FIELD_LENGTH', 20000),
     maxFileBytes: 100 * 1024 * 1024,
   };
 }

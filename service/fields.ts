@@ -5,6 +5,14 @@ export class Refusal extends Error {
   }
 }
 
+/** The longest field an endpoint takes, in characters: a form record as JSON text. */
+export const LARGEST_FIELD = 64 * 1024;
+/**
+ * The form-body limit: the largest field percent-encoded at its widest (a character of three UTF-8
+ * bytes, each written as %XX), with room for the pair and the small fields beside it.
+ */
+export const FORM_BODY_LIMIT = 9 * LARGEST_FIELD + 16 * 1024;
+
 export interface FieldRule {
   /** Longest accepted value, in characters. */
   max: number;

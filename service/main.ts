@@ -1,21 +1,31 @@
 import { buildApp } from './app';
-import { configFromEnv } from './config';
-import { DEMO_ACCOUNTS, demoPassword, seedDemo } from './seed';
+import { ConfigError, configFromEnv } from './config';
+import { startBanner } from './banner';
+import { seedDemo } from './seed';
 
-const config = configFromEnv();
-const app = await buildApp({ config, logger: process.env.LOG === '1' });
-const seeded = await seedDemo(app);
-const address = await app.listen({ host: config.host, port: config.port });
+async function main(): Promise<void> {
+  const config = configFromEnv();
+  const app = await buildApp({ config, logger: process.env.LOG === '1' });
+  const seeded = await seedDemo(app);
+  const address = await app.listen({ host: config.host, port: config.port });
+  console.log(startBanner({ address, seeded, dataDir: config.dataDir }));
 
-console.log(`Vendaro TAVRIN stand-in service: ${address}/`);
-console.log(seeded ? 'Demo data written to an empty database.' : `Database at ${config.dataDir} kept as it was.`);
-console.log('Demo accounts (user name / password / role):');
-for (const account of DEMO_ACCOUNTS) {
-  console.log(`  ${account.username.padEnd(10)} ${demoPassword(account).padEnd(14)} ${account.akses}`);
+  let stopping = false;
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.on(signal, () => {
+      // A second signal, or connections that do not close in time, end the process at once.
+      if (stopping) process.exit(1);
+      stopping = true;
+      setTimeout(() => process.exit(0), 3000).unref();
+      void app.close().then(() => process.exit(0));
+    });
+  }
 }
 
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    void app.close().then(() => process.exit(0));
-  });
-}
+main().catch((err: unknown) => {
+  if (err instanceof ConfigError) {
+    console.error(`Setting not usable: ${err.message}`);
+    process.exit(2);
+  }
+  throw err;
+});

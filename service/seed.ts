@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
+import { ConfigError } from './config';
 import { hashPassword } from './passwords';
+import { MIN_PASSWORD_LENGTH, hasControlCharacter } from './user-names';
 import { seedSubmissions } from './seed-submissions';
 import type { NewAccount, Role } from './stores/accounts';
 
@@ -32,6 +34,21 @@ export function demoPassword(account: DemoAccount, env: NodeJS.ProcessEnv = proc
   return env[account.passwordSetting] || env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
 }
 
+/** The setting a demo account's password comes from, or null for the documented default. */
+export function demoPasswordSource(account: DemoAccount, env: NodeJS.ProcessEnv = process.env): string | null {
+  if (env[account.passwordSetting]) return account.passwordSetting;
+  return env.DEMO_PASSWORD ? 'DEMO_PASSWORD' : null;
+}
+
+/** A demo password set by a setting obeys the rules of a new password. */
+function checkedDemoPassword(account: DemoAccount, env: NodeJS.ProcessEnv): string {
+  const password = demoPassword(account, env);
+  if (password.length < MIN_PASSWORD_LENGTH || hasControlCharacter(password)) {
+    throw new ConfigError(`${demoPasswordSource(account, env) ?? 'DEMO_PASSWORD'} must be at least ${MIN_PASSWORD_LENGTH} characters without control characters`);
+  }
+  return password;
+}
+
 export interface SeedOptions {
   env?: NodeJS.ProcessEnv;
   /** Extra accounts (tests). */
@@ -50,7 +67,7 @@ export async function seedDemo(app: FastifyInstance, options: SeedOptions = {}):
   const rows: NewAccount[] = [];
   for (const account of DEMO_ACCOUNTS) {
     const { passwordSetting: _passwordSetting, ...fields } = account;
-    rows.push({ ...fields, password_hash: await hashPassword(demoPassword(account, env), cost) });
+    rows.push({ ...fields, password_hash: await hashPassword(checkedDemoPassword(account, env), cost) });
   }
   for (const { password, ...fields } of options.accounts ?? []) {
     rows.push({ ...fields, password_hash: await hashPassword(password, cost) });

@@ -10,6 +10,11 @@ export function registerActions(table: Readonly<Record<string, Action>>): void {
   for (const [name, action] of Object.entries(table)) actions.set(name, action);
 }
 
+/** Whether a `data-action` name has an operation; lets tests find taps that would do nothing. */
+export function hasAction(name: string): boolean {
+  return actions.has(name);
+}
+
 export function attachActionListener(root: Document = document): void {
   root.addEventListener('click', (event) => {
     const target = event.target instanceof Element ? event.target.closest<HTMLElement>('[data-action]') : null;

@@ -1,29 +1,18 @@
-import { displayText, isSet, readJsonObject, textOf, type JsonObject } from '../platform/json';
 import { registerActions } from './actions';
-import { akun } from './akun';
-import { byId, fill, h, pageOnShow } from './dom';
-import { type MenuBuilder, withMenuRoot } from './menus';
+import { byId, fill, h } from './dom';
+import { homeScreen } from './home-screen';
+import { type MenuBuilder, menuOperations, withMenuRoot } from './menus';
+import { CONNECTION_FAILED, SAVE_FAILED } from './messages';
 import { getApp } from './my-app';
 import { openPage, type PageContext } from './pages';
 import { startPoller } from './poller';
+import { displayText, isSet, readJsonObject, textOf, type JsonObject } from './reply';
 import { post } from './request';
 import { identityText, isValidPair } from './session';
+import { session } from './session-state';
 import { WAIT_IMAGE } from './settings';
 import { showToast } from './ui';
 import { KEY_IDENTITAS, KEY_PASSWORD, KEY_USERNAME, getValueDb, setValueDb } from './var_function';
-
-export const HOME_PAGE_NAME = 'akun-content-screen';
-
-/**
- * The home screen that is loaded: the page on show when it is one, else the newest home page that
- * the main view still holds behind the page on show; null when none is loaded.
- */
-export function homeScreen(): HTMLElement | null {
-  const shown = pageOnShow();
-  if (shown?.dataset.name === HOME_PAGE_NAME) return shown;
-  const homes = document.querySelectorAll<HTMLElement>(`.view-main .page[data-name="${HOME_PAGE_NAME}"]`);
-  return homes[homes.length - 1] ?? null;
-}
 
 /** Role string → label shown and menu builder; a role that is not here gets neither. */
 export const ROLE_DISPATCH: ReadonlyMap<string, { readonly label: string; readonly builder: MenuBuilder }> = new Map([
@@ -73,19 +62,19 @@ function fillHome(home: HTMLElement | null): void {
   setField(home, 'akses', identity.akses);
   setField(home, 'noHp', identity.noHp);
   setField(home, 'email', identity.email);
-  setField(home, 'username', akun.usr_);
+  setField(home, 'username', session.usr_);
   emptyPasswords(home);
-  akun.akses_akun = identity.akses;
+  session.akses_akun = identity.akses;
   fill(byId('nama_akun', home), identity.nama);
   const role = ROLE_DISPATCH.get(identity.akses);
   if (!role) return;
   fill(byId('akses_akun', home), role.label);
-  withMenuRoot(home, () => akun[role.builder]());
+  withMenuRoot(home, () => menuOperations[role.builder]());
 }
 
 /** Home load: re-checks the pair, then fills the loaded home screen; otherwise the login screen. */
 function setLoadContent(): void {
-  void post('valid_login.php', [['username', akun.usr_], ['password', akun.pwd_]], {
+  void post('valid_login.php', [['username', session.usr_], ['password', session.pwd_]], {
     done(text) {
       if (!isValidPair(readJsonObject(text))) {
         openPage('akun-login');
@@ -112,11 +101,12 @@ function saveAccount(home: HTMLElement | null): void {
   const wait = byId('pesan_akun', home);
   fill(wait, h('img', { src: WAIT_IMAGE, alt: '', class: 'wait-image' }));
   const record = readAccountRecord(byId<HTMLFormElement>('form-akun', home));
-  void post('updateAkun.php', [['username', akun.usr_], ['password', akun.pwd_], ['akun', JSON.stringify(record)]], {
+  void post('updateAkun.php', [['username', session.usr_], ['password', session.pwd_], ['akun', JSON.stringify(record)]], {
     done(text) {
+      // The service answered, so the connection held: an unreadable reply means the save failed.
       const reply = readJsonObject(text);
       if (!reply) {
-        showToast('Gagal terhubung ke server !');
+        showToast(SAVE_FAILED);
         return;
       }
       const saved = textOf(reply.status) === 'sukses';
@@ -124,8 +114,8 @@ function saveAccount(home: HTMLElement | null): void {
         // The pair that was sent is the pair the service saved.
         setValueDb(KEY_USERNAME, record.username);
         setValueDb(KEY_PASSWORD, record.password);
-        akun.usr_ = record.username;
-        akun.pwd_ = record.password;
+        session.usr_ = record.username;
+        session.pwd_ = record.password;
         setValueDb(KEY_IDENTITAS, identityText(reply.identitas));
         const identity = readIdentity(getValueDb(KEY_IDENTITAS));
         setField(home, 'nama', identity.nama);
@@ -136,10 +126,10 @@ function saveAccount(home: HTMLElement | null): void {
       }
       // A refusal without a message still tells the user that nothing was saved.
       if (isSet(reply.pesan)) showToast(displayText(reply.pesan));
-      else if (!saved) showToast('Gagal terhubung ke server !');
+      else if (!saved) showToast(SAVE_FAILED);
     },
     fail() {
-      showToast('Gagal terhubung ke server !');
+      showToast(CONNECTION_FAILED);
     },
     always() {
       fill(wait);
@@ -163,7 +153,7 @@ function showTab(link: HTMLElement): void {
 export function initHomeScreen(page: PageContext): void {
   // Enter in a field would submit the form and reload the app.
   byId('form-akun', page.el)?.addEventListener('submit', (event) => event.preventDefault());
-  akun.setLoadContent();
+  setLoadContent();
   startPoller();
 }
 

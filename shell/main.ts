@@ -1,35 +1,12 @@
-// Units load in this order: settings and device, session and home, the role units, the public
-// complaint unit, the app instance, then the page bindings of each area.
-// The framework's core styles and only the components the screens use.
-import 'framework7/css';
-import 'framework7/components/card/css';
-import 'framework7/components/checkbox/css';
-import 'framework7/components/chip/css';
-import 'framework7/components/dialog/css';
-import 'framework7/components/grid/css';
-import 'framework7/components/input/css';
-import 'framework7/components/popup/css';
-import 'framework7/components/preloader/css';
-import 'framework7/components/radio/css';
-import 'framework7/components/tabs/css';
-import 'framework7/components/toast/css';
-import 'framework7/components/typography/css';
-import 'font-awesome/css/font-awesome.css';
-import 'pe7-icon/dist/dist/pe-icon-7-stroke.css';
-import '../www/css/app.css';
-import '../www/css/home.css';
-import '../www/css/list.css';
-import '../www/css/detail.css';
+// The entry: storage, the area objects and their taps, the app instance, then the page bindings
+// of each area. Styles load beside the start-up request (./styles).
 import './var_function';
-import { akun } from './akun';
-import { attachActionListener, registerActions } from './actions';
+import { attachActionListener } from './actions';
+import { registerAreaActions } from './areas';
 import { createApp } from './my-app';
-import { PAGE_REGISTRY, attachPageEvents, buildRoutes, openPage } from './pages';
+import { PAGE_REGISTRY } from './page-registry';
+import { attachPageEvents, buildRoutes } from './pages';
 import { sendStartupRequest } from './start';
-import '../submissions/penanggungjawab';
-import '../submissions/pplhd';
-import '../submissions/kabid';
-import '../submissions/kadis';
 import { initAkun } from './initAkun';
 import { initKabid } from '../submissions/initKabid';
 import { initKadis } from '../submissions/initKadis';
@@ -41,13 +18,9 @@ const { myApp } = createApp({ routes: buildRoutes(PAGE_REGISTRY) });
 attachPageEvents(myApp);
 fillSettingTexts(document);
 attachActionListener();
-registerActions({
-  'akun.setInit': () => akun.setInit(),
-  'akun.setLogout': () => akun.setLogout(),
-  'pengirim.setInit': () => openPage('pengirim-content'),
-  'page.content': () => openPage('content'),
-});
-sendStartupRequest();
+registerAreaActions();
+// The style sheet loads beside the start-up request instead of holding the load screen's first paint.
+sendStartupRequest(import('./styles'));
 
 initAkun();
 initKabid();

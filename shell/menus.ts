@@ -1,33 +1,14 @@
 import type { Popup } from 'framework7/types';
-import { kabid } from '../submissions/kabid';
-import { kadis } from '../submissions/kadis';
-import { penanggungjawab } from '../submissions/penanggungjawab';
-import { pplhd } from '../submissions/pplhd';
-import { akun } from './akun';
+import { KIND_DESCRIPTORS, KINDS, type Kind } from '../submissions/kinds';
+import { akunOpeners, kabidOpeners, kadisOpeners, penanggungjawabOpeners, pplhdOpeners } from '../submissions/openers';
+import { COMPLAINT_BADGE_WORD, badgeId } from './badges';
 import { byId, h } from './dom';
 import { getApp } from './my-app';
-import { openPage } from './pages';
 
 /**
  * The role menus of the home screen, built from one table per role. Every build replaces the whole
  * content of `menu-layanan`, popups and badge elements included.
  */
-
-export type Kind = 'dokumenlingkungan' | 'laporansemester';
-export const KINDS: readonly Kind[] = ['dokumenlingkungan', 'laporansemester'];
-
-interface KindInfo {
-  /** The kind's name as the menu shows it. */
-  readonly title: string;
-  /** The kind as it appears inside badge ids. */
-  readonly badgeWord: string;
-  readonly icon: string;
-}
-
-export const KIND_INFO: Readonly<Record<Kind, KindInfo>> = {
-  dokumenlingkungan: { title: 'Dokumen Lingkungan', badgeWord: 'DokumenLingkungan', icon: 'fa-folder-open' },
-  laporansemester: { title: 'Laporan Semester', badgeWord: 'LaporanSemester', icon: 'fa-file-text' },
-};
 
 export const MENU_POPUP_CLASS = 'menu-popup';
 
@@ -56,28 +37,29 @@ interface MenuTable {
   readonly entries?: readonly EntryRow[];
 }
 
-// Operations are looked up when tapped, so the role objects stay the single place they live.
-const layananPengaduan = (): void => akun.setInitLayananPengaduan();
+// Openers are looked up in their tables when tapped.
+const layananPengaduan = (): void => akunOpeners.setInitLayananPengaduan();
 const monitoring = (label: (kind: Kind) => string): EntryRow => ({
   label,
-  run: (kind) => akun[`setPageMonitoring_${kind}`](),
+  run: (kind) => akunOpeners[`setPageMonitoring_${kind}`](),
 });
+const title = (kind: Kind): string => KIND_DESCRIPTORS[kind].title;
 
 function kindTiles(prefix: string): TileRow[] {
   return KINDS.map((kind) => ({
-    icon: KIND_INFO[kind].icon,
-    label: KIND_INFO[kind].title,
-    badge: `${prefix}_notif${KIND_INFO[kind].badgeWord}`,
+    icon: KIND_DESCRIPTORS[kind].icon,
+    label: title(kind),
+    badge: badgeId(prefix, KIND_DESCRIPTORS[kind].badgeWord),
     popup: kind,
   }));
 }
 
-function headsMenu(prefix: 'kabid' | 'kadis', area: typeof kabid | typeof kadis): MenuTable {
+function headsMenu(prefix: 'kabid' | 'kadis', area: typeof kabidOpeners | typeof kadisOpeners): MenuTable {
   return {
     prefix,
     tiles: [...kindTiles(prefix), { icon: 'fa-file-text', label: 'Daftar Pengaduan', run: layananPengaduan }],
     entries: [
-      monitoring((kind) => `Seluruh ${KIND_INFO[kind].title}`),
+      monitoring((kind) => `Seluruh ${title(kind)}`),
       { label: () => 'Verifikasi Rekomendasi', badgeWord: 'rekomendasi', run: (kind) => area[`setPageDaftarRekomendasi_${kind}`]() },
     ],
   };
@@ -96,36 +78,35 @@ export const MENUS: Readonly<Record<MenuBuilder, MenuTable>> = {
     prefix: 'penanggungJawabUsaha',
     tiles: kindTiles('penanggungJawabUsaha'),
     entries: [
-      { label: () => 'Buat Pengajuan Baru', run: (kind) => penanggungjawab[`setPageBuatPengajuan_${kind}`]() },
-      monitoring((kind) => `Seluruh ${KIND_INFO[kind].title} Anda`),
+      { label: () => 'Buat Pengajuan Baru', run: (kind) => penanggungjawabOpeners[`setPageBuatPengajuan_${kind}`]() },
+      monitoring((kind) => `Seluruh ${title(kind)} Anda`),
       {
-        label: (kind) => `${KIND_INFO[kind].title} Tidak Lengkap`,
+        label: (kind) => `${title(kind)} Tidak Lengkap`,
         badgeWord: 'tidaklengkap',
-        run: (kind) => penanggungjawab[`setPageTidakLengkap_${kind}`](),
+        run: (kind) => penanggungjawabOpeners[`setPageTidakLengkap_${kind}`](),
       },
     ],
   },
   setLoadMenuPplhd: {
     prefix: 'pplhd',
-    tiles: [...kindTiles('pplhd'), { icon: 'fa-file-text', label: 'Tindaklanjut Pengaduan', badge: 'pplhd_notifPengaduan', run: layananPengaduan }],
+    tiles: [...kindTiles('pplhd'), { icon: 'fa-file-text', label: 'Tindaklanjut Pengaduan', badge: badgeId('pplhd', COMPLAINT_BADGE_WORD), run: layananPengaduan }],
     entries: [
-      monitoring((kind) => `Seluruh ${KIND_INFO[kind].title}`),
-      { label: (kind) => `Pengajuan ${KIND_INFO[kind].title}`, badgeWord: 'pengajuan', run: (kind) => pplhd[`setPageDaftarPengajuan_${kind}`]() },
-      { label: () => 'Koreksi Rekomendasi', badgeWord: 'rekomendasi', run: (kind) => pplhd[`setPageDaftarRekomendasi_${kind}`]() },
-      { label: () => 'Unggah Hasil Evaluasi', badgeWord: 'hasilevaluasi', run: (kind) => pplhd[`setPageDaftarHasilEvaluasi_${kind}`]() },
+      monitoring((kind) => `Seluruh ${title(kind)}`),
+      { label: (kind) => `Pengajuan ${title(kind)}`, badgeWord: 'pengajuan', run: (kind) => pplhdOpeners[`setPageDaftarPengajuan_${kind}`]() },
+      { label: () => 'Koreksi Rekomendasi', badgeWord: 'rekomendasi', run: (kind) => pplhdOpeners[`setPageDaftarRekomendasi_${kind}`]() },
+      { label: () => 'Unggah Hasil Evaluasi', badgeWord: 'hasilevaluasi', run: (kind) => pplhdOpeners[`setPageDaftarHasilEvaluasi_${kind}`]() },
     ],
   },
-  setLoadMenuKabid: headsMenu('kabid', kabid),
-  setLoadMenuKadis: headsMenu('kadis', kadis),
+  setLoadMenuKabid: headsMenu('kabid', kabidOpeners),
+  setLoadMenuKadis: headsMenu('kadis', kadisOpeners),
   setLoadMenuPengaduan: {
     prefix: 'petugasTindaklanjut',
-    tiles: [{ icon: 'fa-comments', label: 'Daftar Pengaduan', badge: 'petugasTindaklanjut_notifPengaduan', run: layananPengaduan }],
+    tiles: [{ icon: 'fa-comments', label: 'Daftar Pengaduan', badge: badgeId('petugasTindaklanjut', COMPLAINT_BADGE_WORD), run: layananPengaduan }],
   },
   setLoadMenuAdministrator: {
     prefix: 'administrator',
     tiles: [
-      { icon: KIND_INFO.dokumenlingkungan.icon, label: 'Dokumen Lingkungan', run: () => akun.setPageMonitoring_dokumenlingkungan() },
-      { icon: KIND_INFO.laporansemester.icon, label: 'Laporan Semester', run: () => akun.setPageMonitoring_laporansemester() },
+      ...KINDS.map((kind): TileRow => ({ icon: KIND_DESCRIPTORS[kind].icon, label: title(kind), run: () => akunOpeners[`setPageMonitoring_${kind}`]() })),
       { icon: 'fa-comments', label: 'Monitoring Pengaduan', run: layananPengaduan },
     ],
   },
@@ -154,7 +135,7 @@ function closePopup(popupEl: HTMLElement, animate: boolean): void {
 }
 
 function buildPopup(menu: MenuTable, kind: Kind): HTMLElement {
-  const info = KIND_INFO[kind];
+  const info = KIND_DESCRIPTORS[kind];
   const list = h('ul');
   const popupEl = h(
     'div',
@@ -173,7 +154,7 @@ function buildPopup(menu: MenuTable, kind: Kind): HTMLElement {
       }) as EventListener,
     }, h('span', { class: 'menu-entry-label' }, label), badge));
   for (const item of menu.entries ?? []) {
-    const badge = item.badgeWord ? badgeEl(`${menu.prefix}_notif${info.badgeWord}_${item.badgeWord}`) : null;
+    const badge = item.badgeWord ? badgeEl(badgeId(menu.prefix, info.badgeWord, item.badgeWord)) : null;
     list.append(entry(item.label(kind), badge, () => item.run(kind)));
   }
   list.append(entry('Kembali', null, null));
@@ -261,6 +242,4 @@ export const menuOperations = {
   setLoadMenuKadis: builder('setLoadMenuKadis'),
   setLoadMenuPengaduan: builder('setLoadMenuPengaduan'),
   setLoadMenuAdministrator: builder('setLoadMenuAdministrator'),
-  /** Opens the officers' complaint list. */
-  setInitLayananPengaduan: (): void => openPage('akun-daftarPengaduan'),
 };

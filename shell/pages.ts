@@ -8,46 +8,32 @@ import { fillSettingTexts } from './setting-texts';
 export const BINDING_UNITS = ['initAkun', 'initPengirim', 'initKabid', 'initKadis', 'initPenanggungjawab', 'initPplhd'] as const;
 export type BindingUnit = (typeof BINDING_UNITS)[number];
 
+export interface PageContext {
+  readonly el: HTMLElement;
+  readonly name: string;
+}
+export type InitHandler = (page: PageContext) => void;
+
 export interface PageEntry {
   /** Page file name under pages/, without ".html". */
   readonly file: string;
   /** The page name that the file announces (its data-name). */
   readonly name: string;
-  /** The unit that binds the init handler, or null for a page without one. */
+  /** The unit that attaches the init handler, or null for a page without one. */
   readonly unit: BindingUnit | null;
+  /** The page's init, run at every load of the page. */
+  readonly init?: InitHandler;
 }
 
-/**
- * Every page file of the app. A screen that is not built yet has no row: its opener finds no route
- * and says so on the console.
- */
-export const PAGE_REGISTRY: readonly PageEntry[] = [
-  { file: 'content', name: 'content-screen', unit: null },
-  { file: 'akun-login', name: 'akun-login-screen', unit: 'initAkun' },
-  { file: 'akun-content', name: 'akun-content-screen', unit: 'initAkun' },
-  { file: 'akun-monitoring-dokumenlingkungan', name: 'akun-monitoring-dokumenlingkungan', unit: 'initAkun' },
-  { file: 'akun-monitoring-laporansemester', name: 'akun-monitoring-laporansemester', unit: 'initAkun' },
-  { file: 'penanggungjawab-tidaklengkap-dokumenlingkungan', name: 'penanggungjawab-tidaklengkap-dokumenlingkungan', unit: 'initPenanggungjawab' },
-  { file: 'penanggungjawab-tidaklengkap-laporansemester', name: 'penanggungjawab-tidaklengkap-laporansemester', unit: 'initPenanggungjawab' },
-  { file: 'pplhd-daftarpengajuan-dokumenlingkungan', name: 'pplhd-daftarpengajuan-dokumenlingkungan', unit: 'initPplhd' },
-  { file: 'pplhd-daftarpengajuan-laporansemester', name: 'pplhd-daftarpengajuan-laporansemester', unit: 'initPplhd' },
-  { file: 'pplhd-daftarrekomendasi-dokumenlingkungan', name: 'pplhd-daftarrekomendasi-dokumenlingkungan', unit: 'initPplhd' },
-  { file: 'pplhd-daftarrekomendasi-laporansemester', name: 'pplhd-daftarrekomendasi-laporansemester', unit: 'initPplhd' },
-  { file: 'pplhd-daftarhasilevaluasi-dokumenlingkungan', name: 'pplhd-daftarhasilevaluasi-dokumenlingkungan', unit: 'initPplhd' },
-  { file: 'pplhd-daftarhasilevaluasi-laporansemester', name: 'pplhd-daftarhasilevaluasi-laporansemester', unit: 'initPplhd' },
-  { file: 'kabid-daftarrekomendasi-dokumenlingkungan', name: 'kabid-daftarrekomendasi-dokumenlingkungan', unit: 'initKabid' },
-  { file: 'kabid-daftarrekomendasi-laporansemester', name: 'kabid-daftarrekomendasi-laporansemester', unit: 'initKabid' },
-  { file: 'kadis-daftarrekomendasi-dokumenlingkungan', name: 'kadis-daftarrekomendasi-dokumenlingkungan', unit: 'initKadis' },
-  { file: 'kadis-daftarrekomendasi-laporansemester', name: 'kadis-daftarrekomendasi-laporansemester', unit: 'initKadis' },
-  { file: 'akun-detail-dokumenlingkungan', name: 'akun-detail-dokumenlingkungan', unit: 'initAkun' },
-  { file: 'akun-detail-laporansemester', name: 'akun-detail-laporansemester', unit: 'initAkun' },
-];
+// The page files that have a route; an opener of any other file finds none.
+const routedFiles = new Set<string>();
 
 export function routeOf(file: string): string {
   return `/${file}/`;
 }
 
-export function buildRoutes(registry: readonly PageEntry[] = PAGE_REGISTRY): RouteDef[] {
+export function buildRoutes(registry: readonly PageEntry[]): RouteDef[] {
+  for (const entry of registry) routedFiles.add(entry.file);
   return registry.map((entry) => ({ path: routeOf(entry.file), url: `./pages/${entry.file}.html` }));
 }
 
@@ -58,11 +44,11 @@ export interface OpenOptions {
 
 /** Opens a screen: the router loads its page file, a forward step in the history. */
 export function openPage(file: string, options: OpenOptions = {}): void {
-  if (!PAGE_REGISTRY.some((entry) => entry.file === file)) {
+  if (!hasApp()) return;
+  if (!routedFiles.has(file)) {
     console.info(`[pages] screen "${file}" is not there yet`);
     return;
   }
-  if (!hasApp()) return;
   navigateWhenFree(routeOf(file), options, 0);
 }
 
@@ -77,21 +63,14 @@ function navigateWhenFree(url: string, options: OpenOptions, tries: number): voi
   setTimeout(() => navigateWhenFree(url, options, tries + 1), 20);
 }
 
-export interface PageContext {
-  readonly el: HTMLElement;
-  readonly name: string;
-}
-export type InitHandler = (page: PageContext) => void;
-export type PageBindings = Readonly<Record<string, InitHandler>>;
-
 const handlers = new Map<string, InitHandler>();
 
-/** Attaches a unit's init handlers to the page names it binds. */
-export function bindPages(unit: BindingUnit, bindings: PageBindings): void {
-  for (const [name, handler] of Object.entries(bindings)) {
-    const entry = PAGE_REGISTRY.find((e) => e.name === name);
-    if (!entry || entry.unit !== unit) throw new Error(`page ${name} is not bound by ${unit}`);
-    handlers.set(name, handler);
+/** Attaches the init of every registry row that names this unit. */
+export function bindPages(unit: BindingUnit, registry: readonly PageEntry[]): void {
+  for (const entry of registry) {
+    if (entry.unit !== unit) continue;
+    if (!entry.init) throw new Error(`page ${entry.name} names ${unit} but has no init`);
+    handlers.set(entry.name, entry.init);
   }
 }
 

@@ -1,10 +1,12 @@
-import { leadingInt, readJsonObject, textOf } from '../platform/json';
-import { akun } from './akun';
+import { KIND_DESCRIPTORS, KINDS } from '../submissions/kinds';
+import { COMPLAINT_BADGE_WORD, badgeId } from './badges';
 import { byId } from './dom';
-import { homeScreen } from './home';
-import { BADGE_POLL_MS } from './settings';
+import { homeScreen } from './home-screen';
 import { openPage } from './pages';
+import { leadingInt, readJsonObject, textOf } from './reply';
 import { post } from './request';
+import { session } from './session-state';
+import { BADGE_POLL_MS } from './settings';
 
 type BadgeTable = readonly (readonly [field: string, badgeId: string])[];
 interface CountRequest {
@@ -12,12 +14,15 @@ interface CountRequest {
   readonly badges: BadgeTable;
 }
 
-function headsTable(prefix: 'kabid' | 'kadis'): BadgeTable {
+/**
+ * Reply field → badge of each kind's tile (`<kind>`) and of its popup entries (`<kind>_<entry>`),
+ * tiles first, then entry by entry for both kinds.
+ */
+function kindBadges(prefix: string, entries: readonly string[]): BadgeTable {
+  const word = (kind: (typeof KINDS)[number]) => KIND_DESCRIPTORS[kind].badgeWord;
   return [
-    ['dokumenlingkungan', `${prefix}_notifDokumenLingkungan`],
-    ['laporansemester', `${prefix}_notifLaporanSemester`],
-    ['dokumenlingkungan_rekomendasi', `${prefix}_notifDokumenLingkungan_rekomendasi`],
-    ['laporansemester_rekomendasi', `${prefix}_notifLaporanSemester_rekomendasi`],
+    ...KINDS.map((kind) => [kind, badgeId(prefix, word(kind))] as const),
+    ...entries.flatMap((entry) => KINDS.map((kind) => [`${kind}_${entry}`, badgeId(prefix, word(kind), entry)] as const)),
   ];
 }
 
@@ -25,29 +30,11 @@ function headsTable(prefix: 'kabid' | 'kadis'): BadgeTable {
 export const COUNT_REQUESTS: Readonly<Record<string, CountRequest>> = {
   PPLHD: {
     endpoint: 'notif_pplhd.php',
-    badges: [
-      ['pengaduan', 'pplhd_notifPengaduan'],
-      ['dokumenlingkungan', 'pplhd_notifDokumenLingkungan'],
-      ['laporansemester', 'pplhd_notifLaporanSemester'],
-      ['dokumenlingkungan_pengajuan', 'pplhd_notifDokumenLingkungan_pengajuan'],
-      ['laporansemester_pengajuan', 'pplhd_notifLaporanSemester_pengajuan'],
-      ['dokumenlingkungan_rekomendasi', 'pplhd_notifDokumenLingkungan_rekomendasi'],
-      ['laporansemester_rekomendasi', 'pplhd_notifLaporanSemester_rekomendasi'],
-      ['dokumenlingkungan_hasilevaluasi', 'pplhd_notifDokumenLingkungan_hasilevaluasi'],
-      ['laporansemester_hasilevaluasi', 'pplhd_notifLaporanSemester_hasilevaluasi'],
-    ],
+    badges: [['pengaduan', badgeId('pplhd', COMPLAINT_BADGE_WORD)], ...kindBadges('pplhd', ['pengajuan', 'rekomendasi', 'hasilevaluasi'])],
   },
-  'Penanggung Jawab Usaha': {
-    endpoint: 'notif_penanggung_jawab_usaha.php',
-    badges: [
-      ['dokumenlingkungan', 'penanggungJawabUsaha_notifDokumenLingkungan'],
-      ['laporansemester', 'penanggungJawabUsaha_notifLaporanSemester'],
-      ['dokumenlingkungan_tidaklengkap', 'penanggungJawabUsaha_notifDokumenLingkungan_tidaklengkap'],
-      ['laporansemester_tidaklengkap', 'penanggungJawabUsaha_notifLaporanSemester_tidaklengkap'],
-    ],
-  },
-  'Kepala Bidang': { endpoint: 'notif_kepala_bidang.php', badges: headsTable('kabid') },
-  'Kepala Dinas': { endpoint: 'notif_kepala_dinas.php', badges: headsTable('kadis') },
+  'Penanggung Jawab Usaha': { endpoint: 'notif_penanggung_jawab_usaha.php', badges: kindBadges('penanggungJawabUsaha', ['tidaklengkap']) },
+  'Kepala Bidang': { endpoint: 'notif_kepala_bidang.php', badges: kindBadges('kabid', ['rekomendasi']) },
+  'Kepala Dinas': { endpoint: 'notif_kepala_dinas.php', badges: kindBadges('kadis', ['rekomendasi']) },
 };
 
 /** Shows one count on its badge: 0 clears it; anything else is shown as text in the red badge style. */
@@ -72,11 +59,11 @@ export function isPollerRunning(): boolean {
 /** One tick: the signed-in role's count request, applied when its reply arrives. */
 export function setNotif(): void {
   // Own keys only: a role string such as "constructor" must not reach the object's prototype.
-  const request = Object.hasOwn(COUNT_REQUESTS, akun.akses_akun) ? COUNT_REQUESTS[akun.akses_akun] : undefined;
+  const request = Object.hasOwn(COUNT_REQUESTS, session.akses_akun) ? COUNT_REQUESTS[session.akses_akun] : undefined;
   if (!request) return;
   const tickGeneration = generation;
   const live = () => timer !== null && tickGeneration === generation;
-  void post(request.endpoint, [['username', akun.usr_], ['password', akun.pwd_]], {
+  void post(request.endpoint, [['username', session.usr_], ['password', session.pwd_]], {
     done(text) {
       if (!live()) return;
       const reply = readJsonObject(text);

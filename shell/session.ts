@@ -1,9 +1,10 @@
-import { readJsonObject } from '../platform/json';
-import { akun } from './akun';
 import { byId, fill, h } from './dom';
+import { ENTER_PAIR, LOGIN_CONNECTION_FAILED, WRONG_PAIR } from './messages';
 import { openPage } from './pages';
 import { stopPoller } from './poller';
+import { readJsonObject } from './reply';
 import { post } from './request';
+import { session } from './session-state';
 import { showToast } from './ui';
 import { KEY_FCM, KEY_IDENTITAS, KEY_PASSWORD, KEY_USERNAME, credentialStore, getValueDb, setValueDb } from './var_function';
 
@@ -27,7 +28,7 @@ export function setLogin(): void {
   const username = userInput?.value ?? '';
   const password = passInput?.value ?? '';
   if (username.trim() === '' || password.trim() === '') {
-    showToast('Masukkan Username dan Password !');
+    showToast(ENTER_PAIR);
     fill(message);
     return;
   }
@@ -39,21 +40,23 @@ export function setLogin(): void {
     done(text) {
       const reply = readJsonObject(text);
       if (!isValidPair(reply)) {
-        showToast('Username atau Password salah !');
+        showToast(WRONG_PAIR);
         emptyInputs();
         userInput?.focus();
         return;
       }
+      // Going back from the home screen must not show the pair in the login screen.
+      emptyInputs();
       setValueDb(KEY_USERNAME, username);
       setValueDb(KEY_PASSWORD, password);
-      akun.usr_ = username;
-      akun.pwd_ = password;
+      session.usr_ = username;
+      session.pwd_ = password;
       setValueDb(KEY_IDENTITAS, identityText(reply?.identitas));
-      akun.setUpdateFcm(getValueDb(KEY_FCM));
+      setUpdateFcm(getValueDb(KEY_FCM));
       openPage('akun-content');
     },
     fail() {
-      showToast('Gagal terhubung ke Server !');
+      showToast(LOGIN_CONNECTION_FAILED);
       emptyInputs();
     },
     always() {
@@ -68,7 +71,7 @@ export function setInit(): void {
   // but a store that never opens must not leave "Masuk" dead.
   const opened = Promise.race([credentialStore.ready, new Promise<void>((resolve) => setTimeout(resolve, 3000))]);
   void opened.then(() => {
-    void post('valid_login.php', [['username', akun.usr_], ['password', akun.pwd_]], {
+    void post('valid_login.php', [['username', session.usr_], ['password', session.pwd_]], {
       done(text) {
         openPage(isValidPair(readJsonObject(text)) ? 'akun-content' : 'akun-login');
       },
@@ -84,10 +87,10 @@ export function setLogout(): void {
   setValueDb(KEY_USERNAME, '');
   setValueDb(KEY_PASSWORD, '');
   setValueDb(KEY_IDENTITAS, '');
-  akun.usr_ = '';
-  akun.pwd_ = '';
+  session.usr_ = '';
+  session.pwd_ = '';
   // The next account's home load sets the role; until then no count request may carry the old one.
-  akun.akses_akun = '';
+  session.akses_akun = '';
   stopPoller();
   // Going back must not show the signed-out account's screens.
   openPage('akun-login', { clearHistory: true });
@@ -95,8 +98,15 @@ export function setLogout(): void {
 
 /** Reports the push registration id; a missing id travels as the text "null". The reply is not read. */
 export function setUpdateFcm(fcmRegId_: string | null): void {
-  void post('updateFcm.php', [['username', akun.usr_], ['password', akun.pwd_], ['fcmRegId', String(fcmRegId_)]], {
+  void post('updateFcm.php', [['username', session.usr_], ['password', session.pwd_], ['fcmRegId', String(fcmRegId_)]], {
     done() {},
     fail() {},
   });
 }
+
+// Read the stored pair into the session once the protected store has opened, unless a login came first.
+void credentialStore.ready.then(() => {
+  if (session.usr_ !== '' || session.pwd_ !== '') return;
+  session.usr_ = getValueDb(KEY_USERNAME) ?? '';
+  session.pwd_ = getValueDb(KEY_PASSWORD) ?? '';
+});

@@ -25,5 +25,9 @@ export function showPreloader(): void {
 }
 
 export function hidePreloader(): void {
-  if (hasApp()) getApp().preloader.hide();
+  if (!hasApp()) return;
+  const app = getApp();
+  app.preloader.hide();
+  // The preloader's markup brings blank text nodes into the app root, and hiding it leaves them there.
+  for (const node of [...app.el.childNodes]) if (node.nodeType === Node.TEXT_NODE && !node.textContent?.trim()) node.remove();
 }

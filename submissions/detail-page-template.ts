@@ -1,17 +1,8 @@
 import { escapeHtml } from '../shell/dom';
-import { DOCUMENT_GROUPS, type DocumentGroup } from './detail-rules';
+import type { DetailRow, DocumentGroup } from './detail-rules';
+import { KIND_DESCRIPTORS, KINDS } from './kinds';
 
-/** How a read-only row shows its record field. */
-export type DetailControl = 'input' | 'textarea' | 'link';
-
-export interface DetailRow {
-  readonly label: string;
-  /** The control's id, the record field that fills it. */
-  readonly id: string;
-  readonly control: DetailControl;
-  /** Id of the row itself, for rows that the record shows or hides. */
-  readonly rowId?: string;
-}
+export type { DetailControl, DetailRow } from './detail-rules';
 
 /** One heading of the "Hasil Pengawasan" card and the list under it. */
 export interface DetailSection {
@@ -29,8 +20,10 @@ export interface DetailPage {
   readonly title: string;
   /** The kind's own rows of "Usaha / Kegiatan", shown after "LOKASI / ALAMAT". */
   readonly rowsAfterLokasi: readonly DetailRow[];
-  /** The document cards of the nine groups (in `kartu_dokumen`) and the "Lokasi" card with the map. */
-  readonly documentsAndMap: boolean;
+  /** The document cards (in `kartu_dokumen`), one heading per group. */
+  readonly documentGroups: readonly DocumentGroup[];
+  /** The "Lokasi" card with the map. */
+  readonly hasMap: boolean;
 }
 
 /** "Usaha / Kegiatan" up to and including "LOKASI / ALAMAT". */
@@ -76,15 +69,11 @@ export const SUPERVISION_SECTIONS: readonly DetailSection[] = [
   },
 ];
 
-export const DETAIL_PAGES: readonly DetailPage[] = [
-  { file: 'akun-detail-dokumenlingkungan', title: 'Dokumen Lingkungan', rowsAfterLokasi: [], documentsAndMap: true },
-  {
-    file: 'akun-detail-laporansemester',
-    title: 'Laporan Semester',
-    rowsAfterLokasi: [{ label: 'Laporan Semester', id: 'berkasLaporanSemester', control: 'link' }],
-    documentsAndMap: false,
-  },
-];
+/** The detail screen of each kind, from its descriptor. */
+export const DETAIL_PAGES: readonly DetailPage[] = KINDS.map((kind) => {
+  const d = KIND_DESCRIPTORS[kind];
+  return { file: d.detailPage, title: d.title, rowsAfterLokasi: d.detailRowsAfterLokasi, documentGroups: d.documentGroups, hasMap: d.hasMap };
+});
 
 /** The rows of the card "Usaha / Kegiatan" of a page, in screen order. */
 export function businessRows(page: DetailPage): readonly DetailRow[] {
@@ -104,7 +93,7 @@ export function detailRows(page: DetailPage): readonly DetailRow[] {
   return [
     ...businessRows(page),
     ...SUPERVISION_SECTIONS.flatMap((section) => section.rows),
-    ...(page.documentsAndMap ? DOCUMENT_GROUPS.flatMap(documentRows) : []),
+    ...page.documentGroups.flatMap(documentRows),
   ];
 }
 
@@ -113,8 +102,9 @@ const idAttr = (id: string | undefined): string => (id === undefined ? '' : ` id
 function controlHtml(row: DetailRow): string {
   const id = escapeHtml(row.id);
   switch (row.control) {
-    case 'input': return `<div class="item-input-wrap"><input type="text" id="${id}" disabled></div>`;
-    case 'textarea': return `<div class="item-input-wrap"><textarea id="${id}" class="resizable" disabled></textarea></div>`;
+    // Even a one-line value is a text area: it wraps and grows, so a long address reads whole on a phone.
+    case 'input': return `<div class="item-input-wrap"><textarea id="${id}" class="resizable detail-value" rows="1" disabled></textarea></div>`;
+    case 'textarea': return `<div class="item-input-wrap"><textarea id="${id}" class="resizable detail-value detail-value-long" disabled></textarea></div>`;
     case 'link': return `<div class="item-after" id="${id}"></div>`;
   }
 }
@@ -140,9 +130,9 @@ ${items}            </ul>
 }
 
 /** Each group's heading over its rows, one card per run of groups that share a card. */
-function documentCardsHtml(): string {
+function documentCardsHtml(all: readonly DocumentGroup[]): string {
   const cards: { title: string; groups: DocumentGroup[] }[] = [];
-  for (const group of DOCUMENT_GROUPS) {
+  for (const group of all) {
     const last = cards.at(-1);
     if (last?.title === group.card) last.groups.push(group);
     else cards.push({ title: group.card, groups: [group] });
@@ -166,10 +156,12 @@ ${content}        </div>
 `;
 }
 
+const documentCards = (groups: readonly DocumentGroup[]): string => `      <div id="kartu_dokumen">
+${documentCardsHtml(groups)}      </div>
+`;
+
 // The map fills the "Lokasi" card.
-const documentsAndMap = (): string => `      <div id="kartu_dokumen">
-${documentCardsHtml()}      </div>
-      <div class="card detail-card">
+const mapCard = (): string => `      <div class="card detail-card">
         <div class="card-header">Lokasi</div>
         <div class="card-content"><div id="map" class="detail-map"></div></div>
       </div>
@@ -193,7 +185,8 @@ export function detailPageHtml(page: DetailPage): string {
     <div id="data_pengajuan" hidden>
 ${cardHtml('Usaha / Kegiatan', undefined, listHtml(businessRows(page)))}\
 ${cardHtml('Hasil Pengawasan', 'div_pengawasan', SUPERVISION_SECTIONS.map(sectionHtml).join(''))}\
-${page.documentsAndMap ? documentsAndMap() : ''}    </div>
+${page.documentGroups.length > 0 ? documentCards(page.documentGroups) : ''}\
+${page.hasMap ? mapCard() : ''}    </div>
   </div>
 </div>
 `;

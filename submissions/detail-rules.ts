@@ -1,5 +1,5 @@
 /** What the submission detail screens show of a record: the visibility rule and the document groups. */
-import { textOf, type JsonObject } from '../platform/json';
+import { textOf, type JsonObject } from '../shell/reply';
 
 /** A record field holds a text (a JSON number counts as its decimal text) that is not empty. */
 export function hasText(value: unknown): boolean {
@@ -39,6 +39,18 @@ export function detailVisibility(record: JsonObject): DetailVisibility {
     // The note is the reason a submission or a recommendation was returned: show it whenever there is one.
     div_catatanPenambahanDokumen: hasText(record.catatanPenambahanDokumen),
   };
+}
+
+/** How a read-only row of a detail screen shows its record field: one line, several lines, a link. */
+export type DetailControl = 'input' | 'textarea' | 'link';
+
+export interface DetailRow {
+  readonly label: string;
+  /** The control's id, the record field that fills it. */
+  readonly id: string;
+  readonly control: DetailControl;
+  /** Id of the row itself, for rows that the record shows or hides. */
+  readonly rowId?: string;
 }
 
 export interface DocumentGroup {

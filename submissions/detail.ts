@@ -1,46 +1,40 @@
 /** The detail view: setLoadDetail_… openers and setLoadDetailData_… page inits. */
-import { leadingFloat, readJsonObject, textOf, type JsonObject } from '../platform/json';
-import { akun } from '../shell/akun';
+import { leadingFloat, readJsonObject, textOf, type JsonObject } from '../shell/reply';
 import { byId, fill, h, pageOnShow } from '../shell/dom';
+import { NOT_FOUND } from '../shell/messages';
 import { getApp, hasApp } from '../shell/my-app';
 import { openPage, type PageContext } from '../shell/pages';
 import { post } from '../shell/request';
+import { session } from '../shell/session-state';
 import { server_dokumen } from '../shell/settings';
 import { showToast } from '../shell/ui';
 import { DETAIL_PAGES, detailRows } from './detail-page-template';
 import { DETAIL_PARTS, detailVisibility, hasText } from './detail-rules';
+import { KIND_DESCRIPTORS, detailEndpoint, type Kind, type KindDescriptor } from './kinds';
 import { addPoint, initMap } from './map';
 
-export const NOT_FOUND_TEXT = 'Data tidak ditemukan';
-
-interface DetailKind {
-  /** Page file, which announces the same page name. */
-  readonly page: string;
-  readonly endpoint: string;
+interface DetailFields {
   /** Read-only inputs and text areas, each filled with the record field of its id. */
   readonly textFields: readonly string[];
   /** Elements that receive the "Unduh" link of the record field of their id. */
   readonly linkFields: readonly string[];
-  /** The business's point on the map `map`. */
-  readonly map: boolean;
 }
 
 /** A kind's fields are the rows of its page file's template. */
-function detailKind(file: string, endpoint: string): DetailKind {
-  const page = DETAIL_PAGES.find((p) => p.file === file);
-  if (!page) throw new Error(`no detail page ${file}`);
+function detailFields(kind: KindDescriptor): DetailFields {
+  const page = DETAIL_PAGES.find((p) => p.file === kind.detailPage);
+  if (!page) throw new Error(`no detail page ${kind.detailPage}`);
   const rows = detailRows(page);
   return {
-    page: file,
-    endpoint,
     textFields: rows.filter((row) => row.control !== 'link').map((row) => row.id),
     linkFields: rows.filter((row) => row.control === 'link').map((row) => row.id),
-    map: page.documentsAndMap,
   };
 }
 
-const DOKUMEN_LINGKUNGAN = detailKind('akun-detail-dokumenlingkungan', 'detailDokumenLingkungan.php');
-const LAPORAN_SEMESTER = detailKind('akun-detail-laporansemester', 'detailLaporanSemester.php');
+const FIELDS: Readonly<Record<Kind, DetailFields>> = {
+  dokumenlingkungan: detailFields(KIND_DESCRIPTORS.dokumenlingkungan),
+  laporansemester: detailFields(KIND_DESCRIPTORS.laporansemester),
+};
 
 /**
  * The address of a stored document: the document folder followed by its file name, encoded so that
@@ -73,18 +67,19 @@ function setShown(root: ParentNode, id: string, shown: boolean): void {
   if (el) el.hidden = !shown;
 }
 
-function fillRecord(kind: DetailKind, root: ParentNode, record: JsonObject): void {
+function fillRecord(kind: KindDescriptor, root: ParentNode, record: JsonObject): void {
+  const { textFields, linkFields } = FIELDS[kind.kind];
   setShown(root, 'data_pengajuan', true);
   const visibility = detailVisibility(record);
   for (const part of DETAIL_PARTS) setShown(root, part, visibility[part]);
-  for (const id of kind.textFields) {
+  for (const id of textFields) {
     const field = byId<HTMLInputElement | HTMLTextAreaElement>(id, root);
     if (!field) continue;
     field.value = textOf(record[id]) ?? '';
-    // A disabled text area cannot be scrolled: let it grow to its text.
+    // A disabled field cannot be scrolled: it grows to its text.
     if (field instanceof HTMLTextAreaElement && hasApp()) getApp().input.resizeTextarea(field);
   }
-  for (const id of kind.linkFields) {
+  for (const id of linkFields) {
     const name = textOf(record[id]);
     fill(byId(id, root), name !== null && name !== '' ? downloadLink(name) : null);
   }
@@ -101,13 +96,13 @@ function isRecord(value: unknown): value is JsonObject {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-function showReply(kind: DetailKind, root: HTMLElement, text: string): void {
+function showReply(kind: KindDescriptor, root: HTMLElement, text: string): void {
   // A screen loaded out of sight (behind a back step) is still filled; only messages and the
   // login screen wait for the screen to be the one on show.
   const onShow = stillOnShow(root);
   const reply = readJsonObject(text);
   if (reply === null) {
-    if (onShow) showToast(NOT_FOUND_TEXT);
+    if (onShow) showToast(NOT_FOUND);
     return;
   }
   if (textOf(reply.akses_login) !== 'valid') {
@@ -117,11 +112,11 @@ function showReply(kind: DetailKind, root: HTMLElement, text: string): void {
   const record = reply.data;
   if (!isRecord(record)) {
     const pesan = textOf(reply.pesan);
-    if (onShow) showToast(pesan !== null && pesan !== '' ? pesan : NOT_FOUND_TEXT);
+    if (onShow) showToast(pesan !== null && pesan !== '' ? pesan : NOT_FOUND);
     return;
   }
   fillRecord(kind, root, record);
-  if (kind.map) showPoint(root, record);
+  if (kind.hasMap) showPoint(root, record);
   // The action-form choice for this record goes here, last: it places its form in `data_form`
   // above the read-only cards, whose fields it may repeat by id, so they are filled first.
 }
@@ -131,11 +126,11 @@ function stillOnShow(root: HTMLElement): boolean {
   return root.isConnected && pageOnShow() === root;
 }
 
-function loadDetail(kind: DetailKind, page?: PageContext): void {
+function loadDetail(kind: KindDescriptor, page?: PageContext): void {
   const root = page?.el ?? pageOnShow();
   if (!root) return;
   setShown(root, 'data_pengajuan', false);
-  void post(kind.endpoint, [['id', akun.fkPengajuan], ['username', akun.usr_], ['password', akun.pwd_]], {
+  void post(detailEndpoint(kind), [['id', session.fkPengajuan], ['username', session.usr_], ['password', session.pwd_]], {
     preloader: true,
     done: (text) => {
       if (root.isConnected) showReply(kind, root, text);
@@ -146,18 +141,19 @@ function loadDetail(kind: DetailKind, page?: PageContext): void {
   });
 }
 
-function openDetail(kind: DetailKind, status: string, posisi: string, id: string | number): void {
-  akun.statusPengajuan = status;
-  akun.fkPengajuan = String(id);
-  akun.posisiPengajuan = posisi;
-  openPage(kind.page);
+/** Notes the chosen submission in the session and opens its kind's detail screen. */
+export function openDetail(kind: KindDescriptor, status: string, posisi: string, id: string | number): void {
+  session.statusPengajuan = status;
+  session.fkPengajuan = String(id);
+  session.posisiPengajuan = posisi;
+  openPage(kind.detailPage);
 }
 
 export const detailOperations = {
   setLoadDetail_dokumenlingkungan: (status: string, posisi: string, id: string | number): void =>
-    openDetail(DOKUMEN_LINGKUNGAN, status, posisi, id),
+    openDetail(KIND_DESCRIPTORS.dokumenlingkungan, status, posisi, id),
   setLoadDetail_laporansemester: (status: string, posisi: string, id: string | number): void =>
-    openDetail(LAPORAN_SEMESTER, status, posisi, id),
-  setLoadDetailData_dokumenlingkungan: (page?: PageContext): void => loadDetail(DOKUMEN_LINGKUNGAN, page),
-  setLoadDetailData_laporansemester: (page?: PageContext): void => loadDetail(LAPORAN_SEMESTER, page),
+    openDetail(KIND_DESCRIPTORS.laporansemester, status, posisi, id),
+  setLoadDetailData_dokumenlingkungan: (page?: PageContext): void => loadDetail(KIND_DESCRIPTORS.dokumenlingkungan, page),
+  setLoadDetailData_laporansemester: (page?: PageContext): void => loadDetail(KIND_DESCRIPTORS.laporansemester, page),
 };

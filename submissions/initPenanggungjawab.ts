@@ -1,9 +1,7 @@
+import { PAGE_REGISTRY } from '../shell/page-registry';
 import { bindPages } from '../shell/pages';
-import { listScreenBindings } from './list';
 
 /** Page bindings of this role's screens. */
 export function initPenanggungjawab(): void {
-  bindPages('initPenanggungjawab', {
-    ...listScreenBindings('initPenanggungjawab'),
-  });
+  bindPages('initPenanggungjawab', PAGE_REGISTRY);
 }

@@ -1,5 +1,6 @@
 import { escapeHtml } from '../shell/dom';
-import { LIST_CONTAINERS, type ListScreen } from './list-screens';
+import { KIND_DESCRIPTORS } from './kinds';
+import type { ListScreen } from './list-screens';
 
 /** The one template of the list screens' page files (written by scripts/make-pages.ts). */
 export function listPageHtml(screen: ListScreen): string {
@@ -16,7 +17,7 @@ export function listPageHtml(screen: ListScreen): string {
     </div>
   </div>
   <div class="page-content">
-    <div id="${LIST_CONTAINERS[screen.kind]}" class="list-container"></div>
+    <div id="${KIND_DESCRIPTORS[screen.kind].listContainer}" class="list-container"></div>
   </div>
 </div>
 `;

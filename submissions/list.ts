@@ -1,36 +1,17 @@
-import { displayText, leadingInt, readJsonObject, textOf, type JsonObject } from '../platform/json';
-import { akun } from '../shell/akun';
+import { displayText, leadingInt, readJsonObject, textOf, type JsonObject } from '../shell/reply';
 import { byId, fill, h, pageOnShow } from '../shell/dom';
-import type { BindingUnit, PageBindings } from '../shell/pages';
+import { CONNECTION_FAILED, EMPTY_LIST } from '../shell/messages';
+import type { InitHandler } from '../shell/pages';
 import { post, type Field } from '../shell/request';
+import { session } from '../shell/session-state';
 import { WAIT_IMAGE } from '../shell/settings';
 import { showToast } from '../shell/ui';
-import { LIST_CONTAINERS, LIST_SCREENS, type ListKindName } from './list-screens';
+import { openDetail } from './detail';
+import { KIND_DESCRIPTORS, listEndpoint, type Kind, type KindDescriptor } from './kinds';
+import type { ListScreen } from './list-screens';
 
 /** The list view: status, page (decimal text, default "0"), filter pairs sent after the page. */
 export type ListView = (status_: string, p_?: string, additionalFilter?: readonly Field[]) => void;
-type DetailOpener = (status: string, posisi: string, id: string) => void;
-
-interface ListKind {
-  /** After the endpoint folder; the folder ends in "/" too, so the address holds "//". */
-  readonly endpoint: string;
-  readonly container: string;
-  readonly openDetail: DetailOpener;
-}
-
-const KINDS: Readonly<Record<ListKindName, ListKind>> = {
-  dokumenlingkungan: {
-    endpoint: '/daftarDokumenLingkungan.php',
-    container: LIST_CONTAINERS.dokumenlingkungan,
-    openDetail: (status, posisi, id) => akun.setLoadDetail_dokumenlingkungan(status, posisi, id),
-  },
-  laporansemester: {
-    endpoint: '/daftarLaporanSemester.php',
-    container: LIST_CONTAINERS.laporansemester,
-    openDetail: (status, posisi, id) => akun.setLoadDetail_laporansemester(status, posisi, id),
-  },
-};
-
 interface Chip {
   readonly color: string;
   readonly icon: string;
@@ -83,7 +64,7 @@ function actionLink(attrs: Record<string, string>, onTap: () => void, ...childre
   }, ...children);
 }
 
-function submissionCard(row: JsonObject, listStatus: string, kind: ListKind): HTMLElement {
+function submissionCard(row: JsonObject, listStatus: string, kind: KindDescriptor): HTMLElement {
   const posisi = displayText(row.posisi);
   const id = displayText(row.id);
   return h('div', { class: 'card list-card' },
@@ -98,7 +79,7 @@ function submissionCard(row: JsonObject, listStatus: string, kind: ListKind): HT
         displayText(row.lokasi))),
     h('div', { class: 'card-footer' },
       // The list status, not the row's own status, chooses the detail screen's action form.
-      actionLink({ class: 'link color-black list-card-more' }, () => kind.openDetail(listStatus, posisi, id),
+      actionLink({ class: 'link color-black list-card-more' }, () => openDetail(kind, listStatus, posisi, id),
         h('i', { class: 'fa fa-file-text' }), 'Selengkapnya')));
 }
 
@@ -121,31 +102,32 @@ function readPagedReply(text: string): PagedReply | null {
   const data: readonly unknown[] = reply.data;
   // A row that is not a record cannot be shown or opened; it is left out.
   const rows = data.filter((row): row is JsonObject => row !== null && typeof row === 'object' && !Array.isArray(row));
-  return { rows, empty: data.length === 0, next: textOf(reply.page) ?? '', more: hasMore(reply.lanjut) };
+  // Rows that are all not records show as an empty page, never as a blank screen.
+  return { rows, empty: rows.length === 0, next: textOf(reply.page) ?? '', more: hasMore(reply.lanjut) };
 }
 
 function placeholderId(page: number): string {
   return `divLanjut${page}`;
 }
 
-function makeListView(kind: ListKind): ListView {
+function makeListView(kind: KindDescriptor): ListView {
   const view: ListView = (status_, p_ = '0', additionalFilter = []) => {
     const page = leadingInt(p_);
     const first = page === 0;
     // The list screen this call belongs to: replies write into it only while the view still holds it,
     // so a late reply never lands in another list screen that reuses the same ids.
     const screen = pageOnShow();
-    const container = () => byId(kind.container, screen);
+    const container = () => byId(kind.listContainer, screen);
     const target = () => (first ? container() : byId(placeholderId(page - 1), screen));
     fill(target(), waitImage(!first));
 
-    const fields: Field[] = [['username', akun.usr_], ['password', akun.pwd_], ['status', status_], ['page', p_], ...additionalFilter];
+    const fields: Field[] = [['username', session.usr_], ['password', session.pwd_], ['status', status_], ['page', p_], ...additionalFilter];
     const failed = () => {
-      showToast('Gagal terhubung ke server !');
+      showToast(CONNECTION_FAILED);
       // A later page keeps its small wait image: its link is not offered again.
       if (first) fill(container());
     };
-    void post(kind.endpoint, fields, {
+    void post(listEndpoint(kind), fields, {
       done(text) {
         if (!screen?.isConnected) return;
         const reply = readPagedReply(text);
@@ -155,7 +137,7 @@ function makeListView(kind: ListKind): ListView {
           return;
         }
         if (reply.empty) {
-          fill(container(), h('div', { class: 'list-empty text-align-center' }, 'Data Kosong'));
+          fill(container(), h('div', { class: 'list-empty text-align-center' }, EMPTY_LIST));
           return;
         }
         const nodes: Node[] = reply.rows.map((row) => submissionCard(row, status_, kind));
@@ -181,24 +163,18 @@ function makeListView(kind: ListKind): ListView {
   return view;
 }
 
-const LIST_KINDS: Readonly<Record<ListKindName, ListKind & { readonly view: ListView }>> = {
-  dokumenlingkungan: { ...KINDS.dokumenlingkungan, view: makeListView(KINDS.dokumenlingkungan) },
-  laporansemester: { ...KINDS.laporansemester, view: makeListView(KINDS.laporansemester) },
+const LIST_VIEWS: Readonly<Record<Kind, ListView>> = {
+  dokumenlingkungan: makeListView(KIND_DESCRIPTORS.dokumenlingkungan),
+  laporansemester: makeListView(KIND_DESCRIPTORS.laporansemester),
 };
 
 /** The list view twins, operations of `akun`. */
 export const listOperations = {
-  setInit_dokumenlingkungan: LIST_KINDS.dokumenlingkungan.view,
-  setInit_laporansemester: LIST_KINDS.laporansemester.view,
+  setInit_dokumenlingkungan: LIST_VIEWS.dokumenlingkungan,
+  setInit_laporansemester: LIST_VIEWS.laporansemester,
 };
 
-/** The init handlers of one binding unit's list screens: each asks its list view for page "0". */
-export function listScreenBindings(unit: BindingUnit): PageBindings {
-  const bindings: Record<string, () => void> = {};
-  for (const screen of LIST_SCREENS) {
-    if (screen.unit !== unit) continue;
-    const { view } = LIST_KINDS[screen.kind];
-    bindings[screen.file] = () => view(screen.status, '0', screen.filter);
-  }
-  return bindings;
+/** A list screen's init: its list view asks for page "0" with the screen's status and filter. */
+export function listScreenInit(screen: ListScreen): InitHandler {
+  return () => LIST_VIEWS[screen.kind](screen.status, '0', screen.filter);
 }

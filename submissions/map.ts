@@ -7,7 +7,7 @@
 import type MapBrowserEvent from 'ol/MapBrowserEvent';
 import type { EventsKey } from 'ol/events';
 import type { Coordinate } from 'ol/coordinate';
-import { decimalText } from '../platform/json';
+import { decimalText } from '../shell/reply';
 import { byId, fill, h, pageOnShow } from '../shell/dom';
 import { default_map_centre, map_tile_url } from '../shell/settings';
 import type { MarkerLayer, OlMap, Overlay } from './map-kit';

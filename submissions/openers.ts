@@ -6,6 +6,8 @@ const opener = (file: string) => (): void => openPage(file);
 export const akunOpeners = {
   setPageMonitoring_dokumenlingkungan: opener('akun-monitoring-dokumenlingkungan'),
   setPageMonitoring_laporansemester: opener('akun-monitoring-laporansemester'),
+  /** The officers' complaint list. */
+  setInitLayananPengaduan: opener('akun-daftarPengaduan'),
 };
 
 export const penanggungjawabOpeners = {

@@ -9,7 +9,8 @@ import { entryAssets } from './startup.mjs';
 import { budget, heading, kib, table } from './lib.mjs';
 
 const ROUNDS = 50;
-const REPORT_AT = new Set([1, 10, 25, 50]);
+const WARM_UP = 10;
+const REPORT_AT = new Set([1, WARM_UP, 25, ROUNDS]);
 
 /** The stand-in service's JSON reply to `endpoint`, or null when it has none. */
 async function serviceReply(serviceUrl, endpoint, fields) {
@@ -132,12 +133,12 @@ export async function measureMemory({ browser, serviceUrl, distDir }) {
   const part = (key) => `${kib(a[key])} -> ${kib(b[key])} (${b[key] >= a[key] ? '+' : ''}${kib(b[key] - a[key])})`;
   console.log(`  of the heap (snapshot, round 1 -> ${ROUNDS}): compiled code, bytecode and feedback ${part('code')};`);
   console.log(`    JS objects, strings, arrays and shapes ${part('objects')}`);
-  budget(`JS heap after GC after round ${ROUNDS} within 20 % of round 1`, growth <= 0.2,
-    `${kib(first.heap)} -> ${kib(last.heap)}, ${(growth * 100).toFixed(1)} %`);
-  const warm = figures.find((f) => f.round === 10);
-  if (warm) {
-    const steady = (last.heap - warm.heap) / warm.heap;
-    console.log(`  for comparison, once warm (round 10 -> ${ROUNDS}): ${kib(warm.heap)} -> ${kib(last.heap)}, ${(steady * 100).toFixed(1)} %` +
-      `; JS objects alone round 1 -> ${ROUNDS}: ${(((b.objects - a.objects) / a.objects) * 100).toFixed(1)} %`);
-  }
+  // Compiled code and the framework's caches grow in the first rounds; the budget counts once warm.
+  const warm = figures.find((f) => f.round === WARM_UP);
+  const steady = (last.heap - warm.heap) / warm.heap;
+  console.log(`  from round 1: ${kib(first.heap)} -> ${kib(last.heap)}, ${(growth * 100).toFixed(1)} %, ${first.nodes} -> ${last.nodes} DOM nodes` +
+    `; JS objects alone round 1 -> ${ROUNDS}: ${(((b.objects - a.objects) / a.objects) * 100).toFixed(1)} %`);
+  budget(`JS heap after GC within 10 % from round ${WARM_UP} to ${ROUNDS}`, steady <= 0.1,
+    `${kib(warm.heap)} -> ${kib(last.heap)}, ${(steady * 100).toFixed(1)} %`);
+  budget(`DOM nodes flat from round ${WARM_UP} to ${ROUNDS}`, last.nodes <= warm.nodes, `${warm.nodes} -> ${last.nodes}`);
 }

@@ -1,5 +1,5 @@
 // Start-up figures: what the start page loads before the start screen shows, and what the JS costs by package.
-import { readFileSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { KIB, ROOT, budget, gzipBytes, heading, kib, localOnly, table } from './lib.mjs';
 
@@ -10,6 +10,18 @@ export function entryAssets(distDir) {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
   const refs = new Set();
   for (const m of html.matchAll(/<(?:script|link)\b[^>]*?\b(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)) refs.add(m[1]);
+  // What the start page's own script loads at once (the app's code), and the style sheet that code
+  // loads before the start screen; the lazily loaded chunks' style sheets share their chunk's name.
+  const named = (file, pattern) => [...readFileSync(join(distDir, file), 'utf8').matchAll(pattern)]
+    .map((m) => `assets/${m[1]}`).filter((f) => existsSync(join(distDir, f)));
+  const own = [...refs].filter((f) => f.endsWith('.js'));
+  for (const script of own) for (const f of named(script, /["'`]\.\/([\w.-]+\.(?:js|css))["'`]/g)) refs.add(f);
+  const stem = (f) => f.replace(/-[\w-]{8}\.(?:js|css)$/, '');
+  const scripts = [...refs].filter((f) => f.endsWith('.js'));
+  const lazyStems = new Set(readdirSync(join(distDir, 'assets')).filter((f) => f.endsWith('.js') && !refs.has(`assets/${f}`)).map((f) => stem(`assets/${f}`)));
+  for (const script of scripts) {
+    for (const f of named(script, /["'`]\.\/([\w.-]+\.css)["'`]/g)) if (!lazyStems.has(stem(f))) refs.add(f);
+  }
   return refs;
 }
 

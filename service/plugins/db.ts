@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import fp from 'fastify-plugin';
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { join } from 'node:path';
 
 declare module 'fastify' {
@@ -9,37 +9,28 @@ declare module 'fastify' {
   }
 }
 
-/** Tables of every area; each statement is idempotent so an existing database opens as it is. */
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS accounts (
-  id INTEGER PRIMARY KEY,
-  username TEXT NOT NULL UNIQUE,
-  password_hash TEXT NOT NULL,
-  nama TEXT NOT NULL DEFAULT '',
-  akses TEXT NOT NULL,
-  noHp TEXT NOT NULL DEFAULT '',
-  email TEXT NOT NULL DEFAULT '',
-  jabatan TEXT NOT NULL DEFAULT '',
-  fcm_reg_id TEXT
-);
-`;
-
 export function openDatabase(dataDir: string | null): Database.Database {
   let file = ':memory:';
   if (dataDir) {
-    mkdirSync(dataDir, { recursive: true });
+    // Password hashes and uploads live here: readable by the owner only.
+    mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+    chmodSync(dataDir, 0o700);
     file = join(dataDir, 'vendaro.sqlite');
+    closeSync(openSync(file, 'a', 0o600));
+    chmodSync(file, 0o600);
   }
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  if (dataDir) {
+    for (const side of [`${file}-wal`, `${file}-shm`]) if (existsSync(side)) chmodSync(side, 0o600);
+  }
   db.pragma('foreign_keys = ON');
-  db.exec(SCHEMA);
   return db;
 }
 
-export const dbPlugin = fp<{ dataDir: string | null; extraSchema?: string[] }>(async (app, opts) => {
+/** The shared SQLite handle; each store creates its own tables. */
+export const dbPlugin = fp<{ dataDir: string | null }>(async (app, opts) => {
   const db = openDatabase(opts.dataDir);
-  for (const sql of opts.extraSchema ?? []) db.exec(sql);
   app.decorate('db', db);
   app.addHook('onClose', async () => {
     db.close();

@@ -1,6 +1,5 @@
 import fp from 'fastify-plugin';
 import { createAuthenticator, type Authenticator } from '../auth';
-import type { ServiceConfig } from '../config';
 import { createAccountStore, type AccountStore } from '../stores/accounts';
 import { createCountStore, type CountStore } from '../stores/counts';
 import { createSubmissionStore, type SubmissionStore } from '../stores/submissions';
@@ -15,15 +14,13 @@ declare module 'fastify' {
   interface FastifyInstance {
     stores: Stores;
     auth: Authenticator;
-    config: ServiceConfig;
   }
 }
 
 /** One store object per area over the shared database handle. */
-export const storesPlugin = fp<{ config: ServiceConfig }>(async (app, opts) => {
+export const storesPlugin = fp(async (app) => {
   const accounts = createAccountStore(app.db);
-  app.decorate('config', opts.config);
   const submissions = createSubmissionStore(app.db);
   app.decorate('stores', { accounts, counts: createCountStore({ submissions }), submissions });
-  app.decorate('auth', createAuthenticator(accounts, opts.config));
-}, { name: 'stores', dependencies: ['db'] });
+  app.decorate('auth', createAuthenticator(accounts, app.config));
+}, { name: 'stores', dependencies: ['db'], decorators: { fastify: ['config'] } });

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { CREDENTIALS, readFields } from '../fields';
-import { requireAccount } from '../guard';
+import { CREDENTIALS } from '../fields';
+import { SHAPES, guarded } from '../guard';
 import type { Role } from '../stores/accounts';
 
 /** Count endpoints: each answers the counts of its own role's menu badges. */
@@ -13,9 +13,7 @@ const COUNT_ENDPOINTS: readonly (readonly [endpoint: string, role: Role])[] = [
 
 export async function notifRoutes(app: FastifyInstance): Promise<void> {
   for (const [endpoint, role] of COUNT_ENDPOINTS) {
-    app.post(`/${endpoint}`, async (req) => {
-      const account = await requireAccount(app, req, readFields(req.body, CREDENTIALS), [role]);
-      return app.stores.counts.forAccount(account);
-    });
+    app.post(`/${endpoint}`, guarded(app, { fields: CREDENTIALS, shape: SHAPES.failedRequest, roles: [role] },
+      ({ who }) => app.stores.counts.forAccount(who)));
   }
 }

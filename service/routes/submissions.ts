@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { CREDENTIALS, Refusal, readFields, type AcceptedFields } from '../fields';
-import { INVALID_PAIR, TOO_MANY, requireAccount } from '../guard';
+import { CREDENTIALS, Refusal, type AcceptedFields } from '../fields';
+import { SHAPES, guarded } from '../guard';
 import type { Role } from '../stores/accounts';
 import {
   FLAGS, FLAG_VALUES, SUBMISSION_STATUSES,
@@ -50,29 +50,19 @@ function flagFilter(fields: Record<string, string | undefined>): FlagFilter {
 
 export async function submissionRoutes(app: FastifyInstance): Promise<void> {
   for (const { kind, list, detail } of KIND_ENDPOINTS) {
-    app.post(`/${list}`, async (req) => {
-      const fields = readFields(req.body, LIST_FIELDS);
+    app.post(`/${list}`, guarded(app, { fields: LIST_FIELDS, shape: SHAPES.session, roles: SUBMISSION_ROLES }, ({ fields, who }) => {
       const status = listStatus(fields.status);
       if (!WHOLE_NUMBER.test(fields.page)) throw new Refusal(400, 'Halaman tidak valid');
       const page = Number(fields.page);
       const filter = flagFilter(fields);
-      const account = await requireAccount(app, req, fields, SUBMISSION_ROLES);
-      const { rows, lanjut } = app.stores.submissions.list(account, kind, status, filter, page, app.config.pageSize);
+      const { rows, lanjut } = app.stores.submissions.list(who, kind, status, filter, page, app.config.pageSize);
       return { data: rows, page: page + 1, lanjut: lanjut ? 1 : 0 };
-    });
+    }));
 
-    app.post(`/${detail}`, async (req, reply) => {
-      const fields = readFields(req.body, DETAIL_FIELDS);
+    app.post(`/${detail}`, guarded(app, { fields: DETAIL_FIELDS, shape: SHAPES.session, roles: SUBMISSION_ROLES }, ({ fields, who }) => {
       if (!WHOLE_NUMBER.test(fields.id)) throw new Refusal(400, 'Id tidak valid');
-      // A pair that does not hold is an answer the detail screen reads (it opens the login screen).
-      const result = await app.auth.check(fields.username, fields.password, req.ip);
-      if (!result.ok) {
-        if (result.limited) return reply.code(429).send({ akses_login: 'invalid', pesan: TOO_MANY });
-        return { akses_login: 'invalid', pesan: INVALID_PAIR };
-      }
-      if (!SUBMISSION_ROLES.includes(result.account.akses)) throw new Refusal(403, 'Akses tidak diizinkan');
-      const record = app.stores.submissions.find(result.account, kind, Number(fields.id));
+      const record = app.stores.submissions.find(who, kind, Number(fields.id));
       return record ? { akses_login: 'valid', data: record } : { akses_login: 'valid', data: null, pesan: NOT_FOUND };
-    });
+    }));
   }
 }

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { userNameKey } from '../user-names';
 
 export const ROLES = [
   'Penanggung Jawab Usaha',
@@ -35,23 +36,73 @@ export function identityOf(account: Account): Identity {
   return { nama: account.nama, akses: account.akses, noHp: account.noHp, email: account.email, jabatan: account.jabatan };
 }
 
+/** Idempotent, so an existing database opens as it is. */
+export const ACCOUNT_SCHEMA = `
+CREATE TABLE IF NOT EXISTS accounts (
+  id INTEGER PRIMARY KEY,
+  username TEXT NOT NULL UNIQUE,
+  password_hash TEXT NOT NULL,
+  nama TEXT NOT NULL DEFAULT '',
+  akses TEXT NOT NULL,
+  noHp TEXT NOT NULL DEFAULT '',
+  email TEXT NOT NULL DEFAULT '',
+  jabatan TEXT NOT NULL DEFAULT '',
+  fcm_reg_id TEXT
+);
+`;
+
+/** Keys of the user names as they are compared when a name is chosen; one account per key. */
+function ensureUserNameKeys(db: Database.Database): void {
+  const columns = db.prepare<[], { name: string }>('PRAGMA table_info(accounts)').all();
+  if (!columns.some((c) => c.name === 'username_key')) db.exec('ALTER TABLE accounts ADD COLUMN username_key TEXT');
+  const unkeyed = db.prepare<[], { id: number; username: string }>('SELECT id, username FROM accounts WHERE username_key IS NULL').all();
+  const setKey = db.prepare('UPDATE accounts SET username_key = ? WHERE id = ?');
+  db.transaction(() => {
+    for (const row of unkeyed) setKey.run(userNameKey(row.username), row.id);
+  })();
+  db.exec('CREATE UNIQUE INDEX IF NOT EXISTS accounts_username_key ON accounts (username_key)');
+}
+
+const isUniqueViolation = (err: unknown) => (err as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE';
+
 export type NewAccount = Omit<Account, 'id' | 'fcm_reg_id'>;
 
 export function createAccountStore(db: Database.Database) {
+  db.exec(ACCOUNT_SCHEMA);
+  ensureUserNameKeys(db);
   const byUsername = db.prepare<[string], Account>('SELECT * FROM accounts WHERE username = ?');
   const byId = db.prepare<[number], Account>('SELECT * FROM accounts WHERE id = ?');
   const insert = db.prepare(
-    'INSERT INTO accounts (username, password_hash, nama, akses, noHp, email, jabatan) VALUES (@username, @password_hash, @nama, @akses, @noHp, @email, @jabatan)',
+    'INSERT INTO accounts (username, username_key, password_hash, nama, akses, noHp, email, jabatan) VALUES (@username, @username_key, @password_hash, @nama, @akses, @noHp, @email, @jabatan)',
   );
-  const updateLogin = db.prepare('UPDATE accounts SET username = ?, password_hash = ? WHERE id = ?');
+  const updateLogin = db.prepare('UPDATE accounts SET username = ?, username_key = ?, password_hash = ? WHERE id = ?');
+  const replaceHash = db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ? AND password_hash = ?');
+  const hashAt = db.prepare<[number], { password_hash: string }>('SELECT password_hash FROM accounts ORDER BY id LIMIT 1 OFFSET ?');
+  const byKey = db.prepare<[string], { id: number }>('SELECT id FROM accounts WHERE username_key = ?');
   const updateFcm = db.prepare('UPDATE accounts SET fcm_reg_id = ? WHERE id = ?');
   const count = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM accounts');
   return {
     findByUsername: (username: string) => byUsername.get(username) ?? null,
     findById: (id: number) => byId.get(id) ?? null,
-    create: (account: NewAccount) => Number(insert.run(account).lastInsertRowid),
-    updateLogin: (id: number, username: string, passwordHash: string) => {
-      updateLogin.run(username, passwordHash, id);
+    create: (account: NewAccount) => Number(insert.run({ ...account, username_key: userNameKey(account.username) }).lastInsertRowid),
+    /** The account holding a name that compares equal to this one, if any. */
+    holderOfName: (username: string) => byKey.get(userNameKey(username))?.id ?? null,
+    /** Sets a new user name and password hash; false when another account holds the name. */
+    updateLogin: (id: number, username: string, passwordHash: string): boolean => {
+      try {
+        updateLogin.run(username, userNameKey(username), passwordHash, id);
+        return true;
+      } catch (err) {
+        if (isUniqueViolation(err)) return false;
+        throw err;
+      }
+    },
+    /** Replaces a password hash only while it is still `old`. */
+    replaceHash: (id: number, old: string, hash: string) => replaceHash.run(hash, id, old).changes > 0,
+    /** The password hash of the account at this position (modulo the number of accounts). */
+    hashByPosition: (position: number): string | null => {
+      const n = count.get()?.n ?? 0;
+      return n === 0 ? null : (hashAt.get(position % n)?.password_hash ?? null);
     },
     updateFcm: (id: number, fcmRegId: string | null) => {
       updateFcm.run(fcmRegId, id);

@@ -142,6 +142,7 @@ const ROW_SELECT = 'CAST(id AS TEXT) AS id, status, tglPengajuan, posisi, namaKe
 const ORDER = 'ORDER BY tglPengajuan DESC, id DESC';
 
 export function createSubmissionStore(db: Database.Database) {
+  db.exec(SUBMISSION_SCHEMA);
   // The SQL text depends only on which clauses are present, so the cache stays small.
   const statements = new Map<string, Database.Statement>();
   const prepared = (sql: string) => {

@@ -1,8 +1,10 @@
-import { current, expect, login, openApp, postsTo, test } from './fixtures';
+import { current, expect, login, openApp, pairWritten, postsTo, test } from './fixtures';
 
 test('a stored value that cannot be decrypted reads as not stored', async ({ page, service, posts }) => {
   await openApp(page, service);
   await login(page, 'kabid');
+  // The encrypted writes land first, so that none of them replaces a damaged value.
+  await pairWritten(page, true);
   // Damage every sealed value in place, as a replaced key or corrupted storage would.
   await page.evaluate(async () => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -10,8 +12,6 @@ test('a stored value that cannot be decrypted reads as not stored', async ({ pag
       req.onsuccess = () => resolve(req.result);
       req.onerror = () => reject(req.error);
     });
-    // Give pending encrypted writes a moment to land first.
-    await new Promise((r) => setTimeout(r, 300));
     const tx = db.transaction('values', 'readwrite');
     const store = tx.objectStore('values');
     const keys = await new Promise<IDBValidKey[]>((resolve) => {

@@ -1,7 +1,26 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEMO_PASSWORD, TILE_COLOUR, current, expect, login, openApp, postsTo, routeTiles, test, type Service } from './fixtures';
+import { DEMO_PASSWORD, TILE_COLOUR, current, expect, login, openApp, postsTo, requestsSeen, routeTiles, routerIdle, test, type Service } from './fixtures';
 
 type Kind = 'dokumenlingkungan' | 'laporansemester';
+
+/**
+ * Follows the page's image requests; `settled()` resolves once every image asked for so far has
+ * arrived (or failed) and the page has drawn two more frames, so a map has drawn what it got.
+ */
+function imagesOf(page: Page): { settled(): Promise<void> } {
+  const pending = new Set<object>();
+  page.on('request', (req) => { if (req.resourceType() === 'image') pending.add(req); });
+  const done = (req: object) => pending.delete(req);
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return {
+    async settled() {
+      await requestsSeen(page);
+      await expect.poll(() => pending.size).toBe(0);
+      await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+    },
+  };
+}
 const DETAIL_ENDPOINT: Record<Kind, string> = {
   dokumenlingkungan: 'detailDokumenLingkungan.php',
   laporansemester: 'detailLaporanSemester.php',
@@ -271,8 +290,48 @@ async function mapShown(page: Page): Promise<{ map: Locator; size: { x: number; 
   return { map, size };
 }
 
+test.describe('long values on a phone', () => {
+  const LONG: DetailRecord = {
+    namaKegiatan: 'Pabrik Pengolahan Keripik Apel dan Sari Buah Lestari Jaya Makmur Sentosa Abadi',
+    pemrakarsa: 'PT Sumber Makmur Lestari Sejahtera Bersama Abadi Nusantara Tbk',
+    lokasi: 'Jl. Raya Torongrejo No. 45, Kec. Tegalrejo, Desa Sumberejo, RT 03 / RW 07, Kabupaten Pelakira',
+    uraianRekomendasi: 'Baris pertama rekomendasi.\nBaris kedua.\nBaris ketiga.\nBaris keempat yang lebih panjang dari lebar layar sebuah ponsel kecil.',
+    status: 'Proses Pemeriksaan',
+  };
+
+  for (const width of [320, 390]) {
+    for (const kind of ['dokumenlingkungan', 'laporansemester'] as const) {
+      test(`${kind} at ${width} px: every read-only value is shown whole, still read-only`, async ({ page, service }) => {
+        await page.setViewportSize({ width, height: 800 });
+        await page.route(`**/mobile/${DETAIL_ENDPOINT[kind]}`, async (route) => {
+          const body = (await (await route.fetch()).json()) as { data: DetailRecord };
+          await route.fulfill({ json: { ...body, data: { ...body.data, ...LONG } } });
+        });
+        await signedInOnList(page, service, kind);
+        await openCard(page, kind, 'Pabrik Keripik Apel Lestari');
+        const screen = current(page);
+        await expect(screen.locator('#lokasi')).toHaveValue(LONG.lokasi as string);
+        for (const id of Object.keys(LONG)) {
+          const field = screen.locator(`[id="${id}"]`);
+          await expect(field, id).toHaveValue(LONG[id] as string);
+          await expect(field, id).toBeDisabled();
+          const box = await field.evaluate((el) => ({
+            overflowY: el.scrollHeight - el.clientHeight,
+            overflowX: el.scrollWidth - el.clientWidth,
+            right: el.getBoundingClientRect().right,
+          }));
+          expect(box.overflowY, `${id} is cut off below`).toBeLessThanOrEqual(1);
+          expect(box.overflowX, `${id} is cut off at the side`).toBeLessThanOrEqual(1);
+          expect(box.right, `${id} runs past the screen`).toBeLessThanOrEqual(width);
+        }
+      });
+    }
+  }
+});
+
 test.describe('the map of an environmental document', () => {
   test('shows the marker where the record lies, on the unmoved default view, and its info box on a tap', async ({ page, service, consoleLines }) => {
+    await page.clock.install();
     await signedInOnList(page, service, 'dokumenlingkungan');
     await openCard(page, 'dokumenlingkungan', MARKUP_RECORD.namaKegiatan);
     const { map, size } = await mapShown(page);
@@ -301,7 +360,8 @@ test.describe('the map of an environmental document', () => {
 
     // A tap elsewhere leaves the box where it was.
     await map.click({ position: { x: 30, y: size.height - 60 } });
-    await page.waitForTimeout(600);
+    // Past the map's single-tap delay.
+    await page.clock.runFor(600);
     expect(await box.boundingBox()).toEqual(boxRect);
     expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   });
@@ -322,18 +382,20 @@ test.describe('the map of an environmental document', () => {
     ['a position outside the first view (the view does not follow it)', 'Gudang Distribusi Pupuk Organik'],
   ] as const) {
     test(`${label} shows the map without a marker and without an error`, async ({ page, service, consoleLines }) => {
+      const images = imagesOf(page);
       await signedInOnList(page, service, 'dokumenlingkungan');
       await openCard(page, 'dokumenlingkungan', name);
       const { map } = await mapShown(page);
       await expect.poll(async () => (await drawnOnMap(page, map))?.tiles ?? 0).toBeGreaterThan(100000);
-      // Give a marker image time to arrive and be drawn, were there one.
-      await page.waitForTimeout(500);
+      // A marker image, were there one, has arrived and been drawn.
+      await images.settled();
       expect((await drawnOnMap(page, map))?.left).toBe(-1);
       expect(consoleLines.filter((l) => l.startsWith('pageerror') || l.startsWith('[map]'))).toEqual([]);
     });
   }
 
   test('a second detail screen shows only its own marker', async ({ page, service }) => {
+    const images = imagesOf(page);
     await signedInOnList(page, service, 'dokumenlingkungan');
     await openCard(page, 'dokumenlingkungan', MARKUP_RECORD.namaKegiatan);
     let { map } = await mapShown(page);
@@ -344,10 +406,23 @@ test.describe('the map of an environmental document', () => {
     ({ map } = await mapShown(page));
     await expect(current(page).locator('#namaKegiatan')).toHaveValue('Bengkel Las dan Bubut Maju Jaya');
     await expect.poll(async () => (await drawnOnMap(page, map))?.tiles ?? 0).toBeGreaterThan(100000);
-    await page.waitForTimeout(500);
+    await images.settled();
     expect((await drawnOnMap(page, map))?.left).toBe(-1);
     await expect(page.locator('.page[data-name="akun-detail-dokumenlingkungan"]')).toHaveCount(1);
   });
+});
+
+test('detail screens opened again and again leave nothing behind in the app root', async ({ page, service }) => {
+  await signedInOnList(page, service, 'dokumenlingkungan');
+  const appRoot = () => page.locator('#app').evaluate((el) => el.childNodes.length);
+  await openCard(page, 'dokumenlingkungan', 'Hotel Griya Panorama');
+  await back(page, 'dokumenlingkungan');
+  const after = await appRoot();
+  for (let round = 0; round < 3; round += 1) {
+    await openCard(page, 'dokumenlingkungan', 'Hotel Griya Panorama');
+    await back(page, 'dokumenlingkungan');
+  }
+  expect(await appRoot()).toBe(after);
 });
 
 test('going back shows the list as it was, without a new list request', async ({ page, service, posts }) => {
@@ -356,7 +431,8 @@ test('going back shows the list as it was, without a new list request', async ({
   const listRequests = postsTo(posts, LIST_ENDPOINT.dokumenlingkungan).length;
   await openCard(page, 'dokumenlingkungan', 'Hotel Griya Panorama');
   await back(page, 'dokumenlingkungan');
-  await page.waitForTimeout(300);
+  await routerIdle(page);
+  await requestsSeen(page);
   expect(await current(page).locator('.list-card').allTextContents()).toEqual(cards);
   expect(postsTo(posts, LIST_ENDPOINT.dokumenlingkungan)).toHaveLength(listRequests);
 });

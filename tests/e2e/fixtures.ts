@@ -25,6 +25,10 @@ export interface SentPost {
 
 export interface Fixtures {
   seed: SeedOptions;
+  /**
+   * A service of the test's own: a fresh in-memory database with the demo data (and `seed`) on a port
+   * of its own, about 40 ms to build, so a test that changes records never meets another test's changes.
+   */
   service: Service;
   /** Every form post of the page to /mobile/, in order. */
   posts: SentPost[];
@@ -139,4 +143,50 @@ export async function routeTiles(page: Page): Promise<void> {
   const tile = solidPng(256, 256, TILE_COLOUR);
   await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/])[^/]+\/(?:[^?]*\/)?\d+\/\d+\/\d+\.png(?:\?.*)?$/, (route) =>
     route.fulfill({ status: 200, contentType: 'image/png', headers: { 'Access-Control-Allow-Origin': '*' }, body: tile }));
+}
+
+/** AES-GCM adds its 16-byte tag to each sealed text, so an emptied value is 16 bytes long. */
+export const SEALED_EMPTY = 16;
+
+/** Byte length of each sealed value in the protected store, by key. */
+export function sealedSizes(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(async () => {
+    const request = <T,>(req: IDBRequest<T>) => new Promise<T>((resolve, reject) => {
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const db = await request(indexedDB.open('vendaro-secure'));
+    try {
+      if (!db.objectStoreNames.contains('values')) return {};
+      const store = db.transaction('values', 'readonly').objectStore('values');
+      const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
+      return Object.fromEntries(keys.map((key, i) => [String(key), (values[i] as { data?: ArrayBuffer } | undefined)?.data?.byteLength ?? -1]));
+    } finally {
+      db.close();
+    }
+  });
+}
+
+/** Waits until the stored pair has been written: both keys sealed, empty or not as `filled` says. */
+export async function pairWritten(page: Page, filled: boolean): Promise<void> {
+  await expect.poll(async () => {
+    const sizes = await sealedSizes(page);
+    return ['password_vendaro', 'username_vendaro'].every((key) => key in sizes && (sizes[key] === SEALED_EMPTY) !== filled);
+  }).toBe(true);
+}
+
+/** Waits until the main view has no page transition under way. */
+export async function routerIdle(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const view = document.querySelector('.view-main');
+    return view !== null && ![...view.classList].some((c) => c.startsWith('router-transition'));
+  });
+}
+
+/**
+ * A round trip to the service from the page: requests that the page started before it have reached
+ * the test's listeners once it returns (the page's requests are sent in order).
+ */
+export async function requestsSeen(page: Page): Promise<void> {
+  await page.evaluate(() => fetch('index.html', { method: 'HEAD', cache: 'no-store' }).then(() => undefined));
 }

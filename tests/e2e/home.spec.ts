@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_PASSWORD, current, expect, login, openApp, postsTo, test, type SentPost } from './fixtures';
+import { DEMO_PASSWORD, current, expect, login, openApp, postsTo, requestsSeen, routerIdle, test, type SentPost } from './fixtures';
 
 const toast = (page: Page) => page.locator('.toast .toast-text');
 const home = (page: Page) => page.locator('.view-main .page-current[data-name="akun-content-screen"]');
@@ -185,17 +185,26 @@ test.describe('account tab', () => {
       .toEqual([['username', 'kabid'], ['password', DEMO_PASSWORD]]);
   });
 
-  test('a failed or unreadable save shows the connection toast and keeps the typed values', async ({ page, service }) => {
+  test('a failed save shows the connection toast, an unreadable or unexplained refusal that saving failed; the typed values stay', async ({ page, service }) => {
     await signIn(page, service, 'pplhd');
     await current(page).locator('#select_akun').click();
-    for (const answer of [{ status: 502, body: 'Bad gateway' }, { status: 200, body: '<html>oops</html>' }]) {
+    const answers: [{ status: number; body: string }, string][] = [
+      [{ status: 502, body: 'Bad gateway' }, 'Gagal terhubung ke server !'],
+      [{ status: 200, body: '<html>oops</html>' }, 'Gagal menyimpan data !'],
+      [{ status: 200, body: '{"status":"gagal"}' }, 'Gagal menyimpan data !'],
+      [{ status: 200, body: '{"status":"gagal","pesan":""}' }, 'Gagal menyimpan data !'],
+    ];
+    for (const [answer, message] of answers) {
       await page.route('**/mobile/updateAkun.php', (route) => route.fulfill(answer));
       await current(page).locator('#username').fill('pplhd-x');
       await current(page).getByText('Simpan').click();
-      await expect(toast(page).last()).toHaveText('Gagal terhubung ke server !');
+      await expect(toast(page)).toHaveText(message);
       await expect(current(page).locator('#pesan_akun')).toBeEmpty();
       await expect(current(page).locator('#username')).toHaveValue('pplhd-x');
       await page.unroute('**/mobile/updateAkun.php');
+      // Closed, so that the next answer's toast is the only one.
+      await page.locator('.toast .toast-button').click();
+      await expect(toast(page)).toHaveCount(0);
     }
   });
 
@@ -215,13 +224,16 @@ test.describe('account tab', () => {
   });
 
   test('"Keluar" returns to the login screen and no count request follows', async ({ page, service, posts }) => {
+    await page.clock.install();
     await signIn(page, service, 'pplhd');
     await expect.poll(() => postsTo(posts, 'notif_pplhd.php').length, { timeout: 5000 }).toBe(1);
     await current(page).locator('#select_akun').click();
     await current(page).getByText('Keluar').click();
     await expect(current(page)).toHaveAttribute('data-name', 'akun-login-screen');
     const after = posts.length;
-    await page.waitForTimeout(3500);
+    // Past the next two ticks of the poller.
+    await page.clock.runFor(3500);
+    await requestsSeen(page);
     expect(posts.slice(after).filter((p) => p.endpoint.startsWith('notif_'))).toEqual([]);
   });
 });
@@ -233,24 +245,32 @@ test.describe('after "Keluar"', () => {
     await current(page).getByText('Keluar').click();
     await expect(current(page)).toHaveAttribute('data-name', 'akun-login-screen');
     await page.goBack();
-    await page.waitForTimeout(500);
+    await routerIdle(page);
     await expect(page.locator('.view-main .page-current[data-name="akun-content-screen"]')).toHaveCount(0);
     await expect(page.getByText('Sri Wahyuni')).toHaveCount(0);
   });
 
   test('the next account\'s count requests never carry the previous role', async ({ page, service, posts }) => {
+    await page.clock.install();
     await signIn(page, service, 'pplhd');
     await current(page).locator('#select_akun').click();
     await current(page).getByText('Keluar').click();
+    const signedIn = postsTo(posts, 'valid_login.php').length;
     // The next home load's re-check answers late, after the first tick.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => { release = resolve; });
     await page.route('**/mobile/valid_login.php', async (route) => {
-      if (postsTo(posts, 'valid_login.php').length > 3) await new Promise((r) => setTimeout(r, 4000));
+      if (postsTo(posts, 'valid_login.php').length > signedIn + 1) await held;
       await route.continue();
     });
     await current(page).locator('#username_login').fill('operator');
     await current(page).locator('#password_login').fill('vendaro-demo');
     await current(page).locator('.act-login').click();
     await expect(home(page)).toBeVisible();
+    await expect.poll(() => postsTo(posts, 'valid_login.php').length).toBe(signedIn + 2);
+    await page.clock.runFor(3500);
+    await requestsSeen(page);
+    release();
     await expect.poll(() => postsTo(posts, 'notif_penanggung_jawab_usaha.php').length, { timeout: 10_000 }).toBeGreaterThan(0);
     const wrong = postsTo(posts, 'notif_pplhd.php').filter((p) => p.fields[0]?.[1] === 'operator');
     expect(wrong).toEqual([]);
@@ -329,6 +349,7 @@ test.describe('badge poller in the browser', () => {
   const countPosts = (posts: SentPost[]) => posts.filter((p) => p.endpoint.startsWith('notif_'));
 
   test('the home screen loaded three times leaves one poller', async ({ page, service, posts }) => {
+    await page.clock.install();
     await signIn(page, service, 'kadis');
     for (let i = 0; i < 2; i += 1) {
       // Away to a list screen, then the home screen loaded anew, as the screens' home links do.
@@ -345,8 +366,14 @@ test.describe('badge poller in the browser', () => {
     await expect.poll(() => postsTo(posts, 'valid_login.php').length).toBe(5);
     await expect(current(page).locator('.menu-tile')).toHaveCount(3);
     const from = countPosts(posts).length;
-    await page.waitForTimeout(7000);
-    const at = countPosts(posts).slice(from).map((p) => p.at);
+    // Seven seconds of the page's clock in steps of half a second; each count request is noted with its step.
+    const at: number[] = [];
+    for (let step = 1; step <= 14; step += 1) {
+      await page.clock.runFor(500);
+      await requestsSeen(page);
+      const sent = countPosts(posts).length - from;
+      while (at.length < sent) at.push(step * 500);
+    }
     expect(at.length).toBeGreaterThanOrEqual(2);
     expect(at.length).toBeLessThanOrEqual(3);
     for (let i = 1; i < at.length; i += 1) expect((at[i] ?? 0) - (at[i - 1] ?? 0)).toBeGreaterThan(2500);
@@ -372,11 +399,13 @@ test.describe('badge poller in the browser', () => {
   });
 
   test('a failed count request opens the login screen once and polling stops', async ({ page, service, posts }) => {
+    await page.clock.install();
     await page.route('**/mobile/notif_kepala_bidang.php', (route) => route.fulfill({ status: 500, body: 'error' }));
     await signIn(page, service, 'kabid');
     await expect(current(page)).toHaveAttribute('data-name', 'akun-login-screen', { timeout: 6000 });
     expect(countPosts(posts)).toHaveLength(1);
-    await page.waitForTimeout(3500);
+    await page.clock.runFor(3500);
+    await requestsSeen(page);
     expect(countPosts(posts)).toHaveLength(1);
     await expect(page.locator('.view-main .page[data-name="akun-login-screen"]')).toHaveCount(1);
   });

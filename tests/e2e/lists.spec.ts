@@ -1,6 +1,6 @@
 import type { Locator, Page, Request, Response, Route } from '@playwright/test';
 import { MARKUP_NAME } from '../../service/seed-submissions';
-import { current, expect, login, openApp, postsTo, routeTiles, test, type Service } from './fixtures';
+import { current, expect, login, openApp, postsTo, requestsSeen, routeTiles, routerIdle, test, type Service } from './fixtures';
 
 type Kind = 'dokumenlingkungan' | 'laporansemester';
 type Pairs = [string, string][];
@@ -292,6 +292,7 @@ test('going back from a detail screen shows the list as it was left, without a n
   await expect(current(page)).toHaveAttribute('data-name', 'pplhd-daftarpengajuan-dokumenlingkungan');
   await expect(cardsOf(listOf(page, 'dokumenlingkungan'))).toHaveCount(total);
   await expectCards(listOf(page, 'dokumenlingkungan').locator('#divLanjut0'), later.data);
-  await page.waitForTimeout(300);
+  await routerIdle(page);
+  await requestsSeen(page);
   expect(postsTo(posts, ENDPOINT.dokumenlingkungan)).toHaveLength(listPosts);
 });

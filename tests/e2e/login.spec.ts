@@ -1,4 +1,4 @@
-import { current, expect, openApp, postsTo, test } from './fixtures';
+import { DEMO_PASSWORD, current, expect, openApp, postsTo, test } from './fixtures';
 
 async function toLoginScreen(page: import('@playwright/test').Page) {
   await current(page).getByRole('link', { name: /Masuk/ }).click();
@@ -53,6 +53,17 @@ test.describe('login screen', () => {
     await expect(current(page).locator('#password_login')).toHaveValue('');
     await expect(current(page).locator('#pesan-login')).toBeEmpty();
     await expect(current(page)).toHaveAttribute('data-name', 'akun-login-screen');
+  });
+
+  test('a login that succeeded empties the inputs: going back from the home screen shows them empty', async ({ page }) => {
+    await current(page).locator('#username_login').fill('pplhd');
+    await current(page).locator('#password_login').fill(DEMO_PASSWORD);
+    await current(page).locator('.act-login').click();
+    await expect(current(page)).toHaveAttribute('data-name', 'akun-content-screen');
+    await page.goBack();
+    await expect(current(page)).toHaveAttribute('data-name', 'akun-login-screen');
+    await expect(current(page).locator('#username_login')).toHaveValue('');
+    await expect(current(page).locator('#password_login')).toHaveValue('');
   });
 
   test('the wait text shows while the login runs', async ({ page }) => {

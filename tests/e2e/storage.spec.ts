@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { current, expect, login, openApp, postsTo, test } from './fixtures';
+import { current, expect, login, openApp, pairWritten, postsTo, test } from './fixtures';
 
 const CANARY_USER = 'kanari-pengguna';
 const CANARY_PASSWORD = 'Kanari-Sandi-7Q';
@@ -51,8 +51,7 @@ test('after login no secret is found in clear in storage, console lines or reque
   await openApp(page, service);
   await login(page, CANARY_USER, CANARY_PASSWORD);
   // The sealed values are written asynchronously: wait until the protected store holds both.
-  await expect.poll(async () => (await dumpIndexedDb(page)).length, { timeout: 5000 }).toBeGreaterThan(0);
-  await page.waitForTimeout(300);
+  await pairWritten(page, true);
   const idb = await dumpIndexedDb(page);
   const local = await localStorageText(page);
   for (const secret of [CANARY_PASSWORD, CANARY_USER]) {
@@ -79,7 +78,7 @@ test('the identity text and the push id live in local storage; the identity is t
 test('with a stored pair, a fresh start and "Masuk" go straight to the home screen', async ({ page, service, posts }) => {
   await openApp(page, service);
   await login(page, CANARY_USER, CANARY_PASSWORD);
-  await page.waitForTimeout(300);
+  await pairWritten(page, true);
   await page.reload();
   await expect(current(page)).toHaveAttribute('data-name', 'content-screen');
   await current(page).getByRole('link', { name: /Masuk/ }).click();
@@ -96,7 +95,7 @@ test('logout writes the empty text under the three account keys', async ({ page,
   await current(page).getByText('Keluar').click();
   await expect(current(page)).toHaveAttribute('data-name', 'akun-login-screen');
   expect(await page.evaluate(() => localStorage.getItem('identitas_vendaro'))).toBe('');
-  await page.waitForTimeout(300);
+  await pairWritten(page, false);
   await page.reload();
   await expect(current(page)).toHaveAttribute('data-name', 'content-screen');
   await current(page).getByRole('link', { name: /Masuk/ }).click();

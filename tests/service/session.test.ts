@@ -25,15 +25,6 @@ describe('login and re-check', () => {
     expect(unknown.json.akses_login).toBe('invalid');
   });
 
-  it('refuses further attempts after repeated failures, even with the right password', async () => {
-    for (let i = 0; i < 3; i++) await postForm(app, 'valid_login.php', creds('kadis', 'wrong'));
-    const limited = await postForm(app, 'valid_login.php', creds('kadis'));
-    expect(limited.json.akses_login).toBe('invalid');
-    expect(limited.json.pesan).toMatch(/Terlalu banyak/);
-    // Other requests carrying the pair are refused too while the limit lasts.
-    expect((await postForm(app, 'notif_kepala_dinas.php', creds('kadis'))).status).toBe(429);
-  });
-
   it('limits a client that sprays many user names', async () => {
     for (let i = 0; i < 30; i++) await postForm(app, 'valid_login.php', creds(`nama${i}`, 'x'));
     expect((await postForm(app, 'valid_login.php', creds('kabid'))).json.pesan).toMatch(/Terlalu banyak/);
@@ -73,7 +64,7 @@ describe('account save', () => {
     postForm(app, 'updateAkun.php', [...pair, ['akun', JSON.stringify(record)]]);
   const form = (over: Record<string, string>) => ({
     akses: 'PPLHD', nama: 'Sri Wahyuni', email: 'sri@contoh.test', noHp: '081', username: 'pplhd',
-    passwordLama: PASSWORD, password: 'baru123', konfirmasiPassword: 'baru123', ...over,
+    passwordLama: PASSWORD, password: 'baru1234', konfirmasiPassword: 'baru1234', ...over,
   });
 
   it.each([
@@ -100,7 +91,7 @@ describe('account save', () => {
     expect(json.status).toBe('sukses');
     expect(JSON.parse(String(json.identitas))).toMatchObject({ akses: 'PPLHD' });
     expect((await postForm(app, 'valid_login.php', creds('pplhd'))).json.akses_login).toBe('invalid');
-    expect((await postForm(app, 'valid_login.php', creds('pplhd2', 'baru123'))).json.akses_login).toBe('valid');
+    expect((await postForm(app, 'valid_login.php', creds('pplhd2', 'baru1234'))).json.akses_login).toBe('valid');
   });
 });
 

@@ -42,9 +42,10 @@ describe('lists of all submissions ("-"): who sees what', () => {
   });
 
   it('the complaint desk may not list or open submissions', async () => {
+    // Refusals the screens read: no list of rows (the list's failure branch), no record (a toast).
     for (const res of [await list(DL, 'pengaduan', '-', '0'), await detail(LS_DETAIL, 'pengaduan', '29')]) {
-      expect(res.status).toBe(403);
-      expect(typeof res.json.pesan).toBe('string');
+      expect(res.status).toBe(200);
+      expect(res.json).toMatchObject({ akses_login: 'valid', data: null, pesan: 'Akses tidak diizinkan' });
     }
   });
 
@@ -167,10 +168,11 @@ describe('list refusals', () => {
   it.each([
     ['a wrong password', creds('pplhd', 'salah')],
     ['an unknown user', creds('siapa')],
-  ])('%s: 401 JSON', async (_label, pair) => {
+  ])('%s: a reply without rows, which the list reads as its failure', async (_label, pair) => {
     const res = await postForm(app, LS, [...pair, ['status', '-'], ['page', '0']]);
-    expect(res.status).toBe(401);
+    expect(res.status).toBe(200);
     expect(res.json).toMatchObject({ akses_login: 'invalid' });
+    expect(res.json.data).toBeUndefined();
     expect(typeof res.json.pesan).toBe('string');
   });
 });
@@ -256,7 +258,8 @@ describe('input that looks like SQL stays data', () => {
       await list(DL, 'operator2', '-', '0; DROP TABLE submissions'),
       await detail(DL_DETAIL, 'operator2', '1; DROP TABLE submissions'),
     ];
-    expect(tricks.map((r) => r.status)).toEqual([401, 400, 400, 400]);
+    expect(tricks.map((r) => r.status)).toEqual([200, 400, 400, 400]);
+    expect(tricks[0]?.json.akses_login).toBe('invalid');
     expect(await listAllIds(app, DL, 'operator2', '-')).toEqual(OPERATOR2_DL);
   });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../platform/json';
+import type { JsonObject } from '../../shell/reply';
 import { DETAIL_PARTS, detailVisibility, type DetailPart } from '../../submissions/detail-rules';
 
 const supervised = { status: 'Proses Pemeriksaan' };

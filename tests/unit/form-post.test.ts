@@ -25,13 +25,16 @@ describe('the form post helper', () => {
   });
 
   it.each([
-    ['an HTTP error', async () => new Response('oops', { status: 500 })],
-    ['no answer', async () => Promise.reject(new TypeError('network'))],
-  ])('takes the failure branch on %s, then always', async (_label, impl) => {
+    ['an HTTP error', async () => new Response('oops', { status: 500 }), '[x] HTTP 500'],
+    ['no answer', async () => Promise.reject(new TypeError('network')), '[x] no answer'],
+  ])('takes the failure branch on %s, then always, and notes it on the console', async (_label, impl, note) => {
     stubFetch(impl);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const order: string[] = [];
     await postFields('/x', [], { done: () => order.push('done'), fail: () => order.push('fail'), always: () => order.push('always') });
     expect(order).toEqual(['fail', 'always']);
+    expect(warn.mock.calls).toEqual([[note]]);
+    warn.mockRestore();
   });
 
   it('runs always even when the completion handler throws', async () => {

@@ -8,8 +8,14 @@ vi.mock('../../shell/ui', () => ({
   hidePreloader: () => {},
 }));
 
-// The session object first: the list module is one of its parts.
-import { akun } from '../../shell/akun';
+// The detail opener would load a page through the router; here it only records its arguments.
+const opened = vi.hoisted(() => [] as { kind: string; args: [string, string, string] }[]);
+vi.mock('../../submissions/detail', async (original) => ({
+  ...(await original<typeof import('../../submissions/detail')>()),
+  openDetail: (kind: { kind: string }, ...args: [string, string, string]) => opened.push({ kind: kind.kind, args }),
+}));
+
+import { akun } from '../../shell/areas';
 import { setShownPage } from '../../shell/dom';
 import { initAkun } from '../../shell/initAkun';
 import { boundHandler } from '../../shell/pages';
@@ -57,7 +63,6 @@ function tap(el: Element | null | undefined): void {
   el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
 }
 
-const opened: { kind: Kind; args: [string, string, string] }[] = [];
 
 beforeAll(() => {
   initAkun();
@@ -65,11 +70,6 @@ beforeAll(() => {
   initKadis();
   initPenanggungjawab();
   initPplhd();
-  // The detail openers would load a page through the router; here they only record their arguments.
-  Object.assign(akun, {
-    setLoadDetail_dokumenlingkungan: (...args: [string, string, string]) => opened.push({ kind: 'dokumenlingkungan', args }),
-    setLoadDetail_laporansemester: (...args: [string, string, string]) => opened.push({ kind: 'laporansemester', args }),
-  });
 });
 
 beforeEach(() => {
@@ -272,6 +272,23 @@ describe('paging', () => {
     expect(container.children).toHaveLength(1);
     expect(container.firstElementChild?.className).toContain('text-align-center');
     expect(container.textContent).toBe('Data Kosong');
+  });
+
+  it.each([
+    ['null', [null]],
+    ['texts and numbers', ['x', 7]],
+    ['lists', [[row(1)]]],
+  ])('a page whose rows are all not records (%s) shows "Data Kosong", whatever lanjut says', async (_label, data) => {
+    for (const lanjut of [0, 1]) {
+      const page = showScreen('laporansemester');
+      akun.setInit_laporansemester('-', '0', []);
+      last().reply({ data, page: 1, lanjut });
+      await settle();
+      const container = containerOf(page, 'laporansemester');
+      expect(container.children).toHaveLength(1);
+      expect(container.textContent).toBe('Data Kosong');
+    }
+    expect(toasts).toEqual([]);
   });
 
   it('a first page with no rows shows only "Data Kosong"', async () => {

@@ -51,15 +51,21 @@ vi.mock('../../shell/pages', async (original) => ({
   openPage: (file: string) => opened.push(file),
 }));
 
-import { akun } from '../../shell/akun';
+import { akun } from '../../shell/areas';
+import { menuOperations } from '../../shell/menus';
 import { setShownPage } from '../../shell/dom';
 import { showHomePage } from './support';
 import { applyCount } from '../../shell/poller';
 import { KEY_IDENTITAS, setValueDb } from '../../shell/var_function';
-import { kabid } from '../../submissions/kabid';
-import { kadis } from '../../submissions/kadis';
-import { penanggungjawab } from '../../submissions/penanggungjawab';
-import { pplhd } from '../../submissions/pplhd';
+// The menus call each opener through the table where it lives (the areas spread those tables), so
+// the spies sit on those tables; each is named after its area.
+import {
+  akunOpeners,
+  kabidOpeners as kabid,
+  kadisOpeners as kadis,
+  penanggungjawabOpeners as penanggungjawab,
+  pplhdOpeners as pplhd,
+} from '../../submissions/openers';
 
 type Builder = 'setLoadMenuPemilikUsaha' | 'setLoadMenuPplhd' | 'setLoadMenuKabid' | 'setLoadMenuKadis' | 'setLoadMenuPengaduan' | 'setLoadMenuAdministrator';
 type Area = Record<string, unknown>;
@@ -83,7 +89,7 @@ interface RoleCase {
   popups: { dokumenlingkungan: EntryCase[]; laporansemester: EntryCase[] } | null;
 }
 
-const AKUN = akun as unknown as Area;
+const AKUN = akunOpeners as unknown as Area;
 const layanan: Op = [AKUN, 'setInitLayananPengaduan'];
 const kembali: EntryCase = { label: 'Kembali', badge: null, op: null };
 
@@ -370,7 +376,7 @@ describe('home load: role dispatch', () => {
     const page = showFullHome();
     const built: Builder[] = [];
     for (const builder of BUILDERS) {
-      vi.spyOn(akun, builder).mockImplementation(() => {
+      vi.spyOn(menuOperations, builder).mockImplementation(() => {
         built.push(builder);
       });
     }

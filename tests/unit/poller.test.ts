@@ -6,7 +6,7 @@ vi.mock('../../shell/pages', async (original) => ({
   openPage: (file: string) => opened.push(file),
 }));
 
-import { akun } from '../../shell/akun';
+import { akun } from '../../shell/areas';
 import { setShownPage } from '../../shell/dom';
 import { isPollerRunning, startPoller, stopPoller } from '../../shell/poller';
 import { lastOf, showHomePage, stubFetch, type SentRequest } from './support';

@@ -2,10 +2,9 @@ import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
-// The session object first: the binding units reach it through the list module.
-import '../../shell/akun';
 import { initAkun } from '../../shell/initAkun';
-import { BINDING_UNITS, PAGE_REGISTRY, boundHandler, type BindingUnit } from '../../shell/pages';
+import { PAGE_REGISTRY } from '../../shell/page-registry';
+import { BINDING_UNITS, boundHandler, type BindingUnit } from '../../shell/pages';
 import { initKabid } from '../../submissions/initKabid';
 import { initKadis } from '../../submissions/initKadis';
 import { initPenanggungjawab } from '../../submissions/initPenanggungjawab';
@@ -79,7 +78,7 @@ describe('the list screens', () => {
     expect(LIST_SCREENS.map((s) => s.file).sort()).toEqual(Object.keys(titles).sort());
     for (const screen of LIST_SCREENS) {
       const entry = PAGE_REGISTRY.find((e) => e.file === screen.file);
-      expect(entry, screen.file).toEqual({ file: screen.file, name: screen.file, unit: screen.unit });
+      expect(entry, screen.file).toMatchObject({ file: screen.file, name: screen.file, unit: screen.unit });
       expect(screen.title).toBe(titles[screen.file]);
       expect(screen.file.endsWith(`-${screen.kind}`)).toBe(true);
     }
@@ -113,13 +112,14 @@ describe('the page files written from templates', () => {
   ];
 
   it.each(generated)('%s.html is its template, unchanged', (file, html) => {
-    expect(readFileSync(resolve(pagesDir, `${file}.html`), 'utf8'), 'run: npx tsx scripts/make-pages.ts').toBe(html);
+    expect(readFileSync(resolve(pagesDir, `${file}.html`), 'utf8'), 'run: npm run pages').toBe(html);
   });
 
   it.each(DETAIL_PAGES.map((p) => [p.file, p] as const))('%s is a registry row and holds every part the record shows or hides', (file, page) => {
     expect(PAGE_REGISTRY.find((e) => e.file === file)?.name).toBe(file);
     const doc = readPage(file);
     for (const id of ['data_form', 'data_pengajuan', ...DETAIL_PARTS]) expect(doc.querySelectorAll(`[id="${id}"]`), id).toHaveLength(1);
-    expect(doc.querySelectorAll('#kartu_dokumen, #map')).toHaveLength(page.documentsAndMap ? 2 : 0);
+    expect(doc.querySelectorAll('#kartu_dokumen')).toHaveLength(page.documentGroups.length > 0 ? 1 : 0);
+    expect(doc.querySelectorAll('#map')).toHaveLength(page.hasMap ? 1 : 0);
   });
 });

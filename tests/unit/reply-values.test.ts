@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decimalText, isSet, leadingFloat, leadingInt, readJsonObject, textOf } from '../../platform/json';
+import { decimalText, isSet, leadingFloat, leadingInt, readJsonObject, textOf } from '../../shell/reply';
 
 describe('reading reply values', () => {
   it.each([

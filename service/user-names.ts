@@ -1,0 +1,18 @@
+/** Characters that show nothing: format controls and default-ignorable code points. */
+const INVISIBLE = /[\p{Cf}\p{Default_Ignorable_Code_Point}]/gu;
+const CONTROL = /\p{Cc}/u;
+
+/**
+ * The form two user names are compared in when a name is chosen: invisible characters removed,
+ * compatibility forms normalised (NFKC) and case folded, so "Kabid", "ｋａｂｉｄ" and "ka\u200Bbid"
+ * name the same account as "kabid".
+ */
+export function userNameKey(name: string): string {
+  return name.replace(INVISIBLE, '').normalize('NFKC').toUpperCase().toLowerCase().normalize('NFKC');
+}
+
+export function hasControlCharacter(text: string): boolean {
+  return CONTROL.test(text);
+}
+
+export const MIN_PASSWORD_LENGTH = 8;

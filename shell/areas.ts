@@ -1,0 +1,60 @@
+/**
+ * The area objects: tables of named operations, assembled here from the modules where the
+ * operations live. Only the entry module and tests import this module, so nothing that it gathers
+ * can depend on it, and every import order gives the same tables.
+ */
+import { detailOperations } from '../submissions/detail';
+import { listOperations } from '../submissions/list';
+import { akunOpeners, kabidOpeners, kadisOpeners, penanggungjawabOpeners, pplhdOpeners } from '../submissions/openers';
+import { registerActions } from './actions';
+import { homeOperations } from './home';
+import { menuOperations } from './menus';
+import { openPage } from './pages';
+import { setNotif } from './poller';
+import { setInit, setLogin, setLogout, setUpdateFcm } from './session';
+import { session } from './session-state';
+
+/** The account area; its session members read and write the session state. */
+export const akun = {
+  get usr_(): string { return session.usr_; },
+  set usr_(value: string) { session.usr_ = value; },
+  get pwd_(): string { return session.pwd_; },
+  set pwd_(value: string) { session.pwd_ = value; },
+  get statusPengajuan(): string { return session.statusPengajuan; },
+  set statusPengajuan(value: string) { session.statusPengajuan = value; },
+  get posisiPengajuan(): string { return session.posisiPengajuan; },
+  set posisiPengajuan(value: string) { session.posisiPengajuan = value; },
+  get fkPengajuan(): string { return session.fkPengajuan; },
+  set fkPengajuan(value: string) { session.fkPengajuan = value; },
+  get akses_akun(): string { return session.akses_akun; },
+  set akses_akun(value: string) { session.akses_akun = value; },
+
+  setLogin,
+  setInit,
+  setLogout,
+  setUpdateFcm,
+  setNotif,
+  ...homeOperations,
+  ...menuOperations,
+  ...listOperations,
+  ...akunOpeners,
+  ...detailOperations,
+};
+export type Akun = typeof akun;
+
+/** The role areas: their page openers, later the form builders and senders of their actions. */
+export const penanggungjawab = { ...penanggungjawabOpeners };
+export const pplhd = { ...pplhdOpeners };
+export const kabid = { ...kabidOpeners };
+export const kadis = { ...kadisOpeners };
+
+/** The taps of the start, login and home screens that name an area operation. */
+export function registerAreaActions(): void {
+  registerActions({
+    'akun.setInit': () => akun.setInit(),
+    'akun.setLogin': () => akun.setLogin(),
+    'akun.setLogout': () => akun.setLogout(),
+    'pengirim.setInit': () => openPage('pengirim-content'),
+    'page.content': () => openPage('content'),
+  });
+}

@@ -1,0 +1,9 @@
+// The start page's own script: small, so that the load screen paints before the app's code is
+// compiled and run. The app (and with it the style sheet) follows the first frame: a style sheet
+// added to the document before that frame would hold its paint as well.
+const startApp = (): void => {
+  void import('./main');
+};
+if (document.visibilityState === 'hidden') startApp();
+// A timer queued from the frame callback runs after that frame has painted.
+else requestAnimationFrame(() => setTimeout(startApp, 0));

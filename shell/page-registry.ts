@@ -1,0 +1,25 @@
+import { detailOperations } from '../submissions/detail';
+import { LIST_SCREENS } from '../submissions/list-screens';
+import { listScreenInit } from '../submissions/list';
+import { initHomeScreen } from './home';
+import type { PageEntry } from './pages';
+
+/**
+ * Every page file of the app, each row with the function its page init runs. A screen that is not
+ * built yet has no row: its opener finds no route and says so on the console. The list screens'
+ * rows (status, filter, title) stand in submissions/list-screens.ts.
+ */
+export const PAGE_REGISTRY: readonly PageEntry[] = [
+  { file: 'content', name: 'content-screen', unit: null },
+  { file: 'akun-login', name: 'akun-login-screen', unit: null },
+  { file: 'akun-content', name: 'akun-content-screen', unit: 'initAkun', init: initHomeScreen },
+  ...LIST_SCREENS.map((screen): PageEntry => ({ file: screen.file, name: screen.file, unit: screen.unit, init: listScreenInit(screen) })),
+  {
+    file: 'akun-detail-dokumenlingkungan', name: 'akun-detail-dokumenlingkungan', unit: 'initAkun',
+    init: detailOperations.setLoadDetailData_dokumenlingkungan,
+  },
+  {
+    file: 'akun-detail-laporansemester', name: 'akun-detail-laporansemester', unit: 'initAkun',
+    init: detailOperations.setLoadDetailData_laporansemester,
+  },
+];

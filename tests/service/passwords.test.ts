@@ -1,0 +1,154 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ConfigError, configFromEnv } from '../../service/config';
+import { GateFull, createHashGate } from '../../service/hash-gate';
+import { hashCost, hashPassword, needsRehash, verifyPassword } from '../../service/passwords';
+import { BUSY } from '../../service/guard';
+import { PASSWORD, creds, testService } from './helpers';
+
+const opened: FastifyInstance[] = [];
+async function service(...args: Parameters<typeof testService>) {
+  const app = await testService(...args);
+  opened.push(app);
+  return app;
+}
+afterEach(async () => {
+  await Promise.all(opened.splice(0).map((app) => app.close()));
+});
+
+const login = (app: FastifyInstance, username: string, password = PASSWORD, remoteAddress = '10.0.0.1') =>
+  app.inject({
+    method: 'POST',
+    url: '/mobile/valid_login.php',
+    remoteAddress,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams(creds(username, password)).toString(),
+  }).then((res) => ({ status: res.statusCode, json: res.json<Record<string, unknown>>() }));
+
+describe('password hashes', () => {
+  it('default to scrypt N = 2^17, r = 8, p = 1, and verify with the memory that takes', async () => {
+    const config = configFromEnv({});
+    expect(config.scryptCost).toBe(2 ** 17);
+    const hash = await hashPassword('kata-sandi-baru', config.scryptCost);
+    expect(hash).toMatch(/^scrypt\$131072\$8\$1\$/);
+    expect(await verifyPassword('kata-sandi-baru', hash)).toBe(true);
+    expect(await verifyPassword('kata-sandi-lain', hash)).toBe(false);
+  });
+
+  it.each([
+    ['a hash below the setting', 'scrypt$1024$8$1$c2FsdA==$a2V5a2V5a2V5a2V5a2V5a2V5', 2048, true],
+    ['a hash at the setting', 'scrypt$2048$8$1$c2FsdA==$a2V5a2V5a2V5a2V5a2V5a2V5', 2048, false],
+    ['a hash above the setting', 'scrypt$4096$8$1$c2FsdA==$a2V5a2V5a2V5a2V5a2V5a2V5', 2048, false],
+    ['text that is no hash of ours', 'md5$abc', 2048, true],
+  ])('%s is made again at login: %s', (_label, stored, cost, expected) => {
+    expect(needsRehash(stored, cost)).toBe(expected);
+  });
+
+  it('a hash made at a lower cost is made again at the next successful login, and the pair still holds', async () => {
+    const app = await service();
+    // The setting raised over hashes made before.
+    app.config.scryptCost = 2048;
+    const before = app.stores.accounts.findByUsername('kabid')?.password_hash ?? '';
+    expect(hashCost(before)).toBe(1024);
+    expect((await login(app, 'kabid', 'salah')).json.akses_login).toBe('invalid');
+    expect(app.stores.accounts.findByUsername('kabid')?.password_hash).toBe(before);
+    expect((await login(app, 'kabid')).json.akses_login).toBe('valid');
+    const after = app.stores.accounts.findByUsername('kabid')?.password_hash ?? '';
+    expect(hashCost(after)).toBe(2048);
+    expect(await verifyPassword(PASSWORD, after)).toBe(true);
+    expect((await login(app, 'kabid', PASSWORD, '10.0.0.9')).json.akses_login).toBe('valid');
+  });
+});
+
+describe('SCRYPT_COST is checked at start', () => {
+  it.each(['1000', '0', '1', 'abc', '16384.5', String(2 ** 21), '-1024'])('%s is refused with a clear message', (value) => {
+    expect(() => configFromEnv({ SCRYPT_COST: value })).toThrow(ConfigError);
+    expect(() => configFromEnv({ SCRYPT_COST: value })).toThrow(/SCRYPT_COST must be a power of two/);
+  });
+
+  it.each([['16384', 16384], ['', 2 ** 17]])('%j is taken', (value, cost) => {
+    expect(configFromEnv({ SCRYPT_COST: value }).scryptCost).toBe(cost);
+  });
+
+  it('other numeric settings that are not whole numbers are refused too', () => {
+    expect(() => configFromEnv({ PORT: 'delapan' })).toThrow(/PORT must be a whole number/);
+  });
+});
+
+describe('the ceiling on password checks', () => {
+  const deferred = () => {
+    let resolve!: () => void;
+    const promise = new Promise<void>((r) => (resolve = r));
+    return { promise, resolve };
+  };
+
+  it('runs a few at once, lets a bounded number wait and refuses the rest at once', async () => {
+    const gate = createHashGate(2, 1);
+    const tasks = [deferred(), deferred(), deferred()];
+    const started: number[] = [];
+    const runs = tasks.map((t, i) => gate.run(async () => {
+      started.push(i);
+      await t.promise;
+      return i;
+    }));
+    await expect(gate.run(async () => 'vierte')).rejects.toBeInstanceOf(GateFull);
+    expect(gate.stats()).toEqual({ active: 2, waiting: 1 });
+    expect(started).toEqual([0, 1]);
+    tasks[0]?.resolve();
+    await runs[0];
+    await new Promise((r) => setTimeout(r, 0));
+    expect(started).toEqual([0, 1, 2]);
+    tasks[1]?.resolve();
+    tasks[2]?.resolve();
+    expect(await Promise.all(runs)).toEqual([0, 1, 2]);
+    expect(gate.stats()).toEqual({ active: 0, waiting: 0 });
+  });
+
+  it('a login beyond the queue is refused at once with a pesan, while the pair still holds later', async () => {
+    const app = await service({ scryptCost: 16384, hashConcurrency: 1, hashQueue: 1 });
+    const replies = await Promise.all(Array.from({ length: 6 }, (_, i) => login(app, 'pplhd', `salah-${i}`, `10.0.1.${i}`)));
+    const busy = replies.filter((r) => r.json.pesan === BUSY);
+    expect(busy.length).toBeGreaterThan(0);
+    for (const r of busy) expect(r).toEqual({ status: 200, json: { akses_login: 'invalid', pesan: BUSY } });
+    expect((await login(app, 'pplhd')).json.akses_login).toBe('valid');
+  });
+
+  it('a signed-in pair in use never queues behind failed logins', async () => {
+    const app = await service({ scryptCost: 16384, hashConcurrency: 1, hashQueue: 0, verifiedPairTtlMs: 200 });
+    expect((await login(app, 'pplhd')).json.akses_login).toBe('valid');
+    for (let tick = 0; tick < 4; tick++) {
+      const flood = Array.from({ length: 4 }, (_, i) => login(app, 'kabid', `salah-${tick}-${i}`, `10.0.5.${i}`));
+      const count = await app.inject({ method: 'POST', url: '/mobile/notif_pplhd.php', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(creds('pplhd')).toString() });
+      expect(count.statusCode).toBe(200);
+      await Promise.all(flood);
+      // Uses closer together than the trust lasts keep it, however long the session goes on.
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  });
+});
+
+describe('failures per user name', () => {
+  const timed = async <T>(fn: () => Promise<T>) => {
+    const start = performance.now();
+    const value = await fn();
+    return { value, ms: performance.now() - start };
+  };
+
+  it('slow that name down over all clients but never lock it out', async () => {
+    const app = await service({ loginMaxFailures: 2, loginDelayMs: 150, loginDelayMaxMs: 400 });
+    for (let i = 0; i < 3; i++) await login(app, 'kadis', 'salah', `10.0.2.${i}`);
+    const right = await timed(() => login(app, 'kadis', PASSWORD, '10.0.3.1'));
+    expect(right.value.json.akses_login).toBe('valid');
+    expect(right.ms).toBeGreaterThanOrEqual(140);
+    // Another name is not slowed, and a success lifts the pause.
+    expect((await timed(() => login(app, 'kabid', PASSWORD, '10.0.3.1'))).ms).toBeLessThan(140);
+    expect((await timed(() => login(app, 'kadis', 'salah', '10.0.3.2'))).ms).toBeLessThan(140);
+  });
+
+  it('a client that fails over many names is still refused for the window', async () => {
+    const app = await service({ loginMaxFailures: 2 });
+    for (let i = 0; i < 20; i++) await login(app, `nama${i}`, 'x', '10.0.4.1');
+    expect((await login(app, 'kabid', PASSWORD, '10.0.4.1')).json.pesan).toMatch(/Terlalu banyak/);
+    expect((await login(app, 'kabid', PASSWORD, '10.0.4.2')).json.akses_login).toBe('valid');
+  });
+});

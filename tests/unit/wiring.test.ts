@@ -1,0 +1,117 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const opened = vi.hoisted(() => [] as string[]);
+vi.mock('../../shell/pages', async (original) => ({
+  ...(await original<typeof import('../../shell/pages')>()),
+  openPage: (file: string) => opened.push(file),
+}));
+
+const root = resolve(import.meta.dirname, '../..');
+
+// happy-dom has no IndexedDB: each fresh load of the storage module says so, as expected here.
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+/** Every operation name of `akun`, written out so that a lost operation shows. */
+const AKUN_OPERATIONS = [
+  'setLogin', 'setInit', 'setLogout', 'setUpdateFcm', 'setNotif',
+  'setLoadContent', 'setSimpanAkun',
+  'setLoadMenuPemilikUsaha', 'setLoadMenuPplhd', 'setLoadMenuKabid', 'setLoadMenuKadis', 'setLoadMenuPengaduan', 'setLoadMenuAdministrator',
+  'setInitLayananPengaduan',
+  'setInit_dokumenlingkungan', 'setInit_laporansemester',
+  'setPageMonitoring_dokumenlingkungan', 'setPageMonitoring_laporansemester',
+  'setLoadDetail_dokumenlingkungan', 'setLoadDetail_laporansemester',
+  'setLoadDetailData_dokumenlingkungan', 'setLoadDetailData_laporansemester',
+].sort();
+const AKUN_STATE = ['usr_', 'pwd_', 'statusPengajuan', 'posisiPengajuan', 'fkPengajuan', 'akses_akun'];
+
+const LOADERS: Readonly<Record<string, () => Promise<unknown>>> = {
+  'shell/areas': () => import('../../shell/areas'),
+  'shell/home': () => import('../../shell/home'),
+  'shell/initAkun': () => import('../../shell/initAkun'),
+  'shell/menus': () => import('../../shell/menus'),
+  'shell/page-registry': () => import('../../shell/page-registry'),
+  'shell/poller': () => import('../../shell/poller'),
+  'shell/session': () => import('../../shell/session'),
+  'submissions/detail': () => import('../../submissions/detail'),
+  'submissions/initPplhd': () => import('../../submissions/initPplhd'),
+  'submissions/list': () => import('../../submissions/list'),
+  'submissions/openers': () => import('../../submissions/openers'),
+};
+
+describe('the area objects', () => {
+  afterEach(() => vi.resetModules());
+
+  // Modules that used to complete `akun` only when loaded after it.
+  it.each([
+    [['shell/areas']],
+    [['submissions/detail', 'shell/areas']],
+    [['submissions/list', 'shell/menus', 'shell/home', 'shell/areas']],
+    [['shell/poller', 'shell/session', 'submissions/openers', 'shell/areas']],
+    [['shell/initAkun', 'submissions/initPplhd', 'shell/page-registry', 'shell/areas']],
+  ])('loaded in the order %j, akun has every operation and the session members', async (order) => {
+    for (const path of order) await LOADERS[path]?.();
+    const { akun } = await import('../../shell/areas');
+    const { session } = await import('../../shell/session-state');
+    const operations = Object.keys(akun).filter((name) => typeof (akun as Record<string, unknown>)[name] === 'function');
+    expect(operations.sort()).toEqual(AKUN_OPERATIONS);
+    expect(Object.keys(akun)).toEqual(expect.arrayContaining(AKUN_STATE));
+    // The session members are the session state, whichever side writes.
+    akun.usr_ = 'sri';
+    expect(session.usr_).toBe('sri');
+    session.fkPengajuan = '42';
+    expect(akun.fkPengajuan).toBe('42');
+  });
+});
+
+/** Screens that are not built yet: their openers log instead of opening (remove a row once built). */
+const NOT_BUILT = ['penanggungjawab-buatpengajuan-dokumenlingkungan', 'penanggungjawab-buatpengajuan-laporansemester', 'akun-daftarPengaduan', 'pengirim-content'];
+
+describe('taps and openers', () => {
+  afterEach(() => {
+    opened.length = 0;
+    vi.unstubAllGlobals();
+  });
+
+  it('every data-action of the start page and the page files has an operation', async () => {
+    const { hasAction } = await import('../../shell/actions');
+    const { registerAreaActions } = await import('../../shell/areas');
+    const { registerHomeActions } = await import('../../shell/home');
+    registerAreaActions();
+    registerHomeActions();
+    const files = ['www/index.html', ...readdirSync(resolve(root, 'www/pages')).map((f) => `www/pages/${f}`)];
+    const names = files.flatMap((file) => {
+      const doc = new DOMParser().parseFromString(readFileSync(resolve(root, file), 'utf8'), 'text/html');
+      return [...doc.querySelectorAll('[data-action]')].map((el) => [file, el.getAttribute('data-action') ?? ''] as const);
+    });
+    expect(names.length).toBeGreaterThan(5);
+    expect(names.filter(([, name]) => !hasAction(name))).toEqual([]);
+  });
+
+  it('every page an opener or a tap opens has a registry row, or is one of the screens not built yet', async () => {
+    vi.stubGlobal('fetch', () => new Promise(() => {}));
+    const { PAGE_REGISTRY } = await import('../../shell/page-registry');
+    const openers = await import('../../submissions/openers');
+    const { registerAreaActions } = await import('../../shell/areas');
+    const { attachActionListener } = await import('../../shell/actions');
+    const tables = [openers.akunOpeners, openers.penanggungjawabOpeners, openers.pplhdOpeners, openers.kabidOpeners, openers.kadisOpeners];
+    for (const table of tables) for (const open of Object.values(table)) open();
+    // The taps that open a screen without asking the service.
+    registerAreaActions();
+    attachActionListener();
+    for (const name of ['page.content', 'pengirim.setInit', 'akun.setLogout']) {
+      const link = Object.assign(document.createElement('a'), { href: '#' });
+      link.setAttribute('data-action', name);
+      document.body.append(link);
+      link.click();
+    }
+    const registered = new Set(PAGE_REGISTRY.map((entry) => entry.file));
+    expect(opened.length).toBeGreaterThanOrEqual(16);
+    expect(opened.filter((file) => !registered.has(file) && !NOT_BUILT.includes(file))).toEqual([]);
+    expect(opened).toEqual(expect.arrayContaining(['content', 'akun-login', ...NOT_BUILT]));
+    expect(NOT_BUILT.filter((file) => registered.has(file))).toEqual([]);
+  });
+});
