@@ -1,5 +1,6 @@
 import fp from 'fastify-plugin';
 import { createAuthenticator, type Authenticator } from '../auth';
+import { createEventBus, type EventBus } from '../events';
 import { createAccountStore, type AccountStore } from '../stores/accounts';
 import { createCountStore, type CountStore } from '../stores/counts';
 import { createSubmissionStore, type SubmissionStore } from '../stores/submissions';
@@ -14,6 +15,7 @@ declare module 'fastify' {
   interface FastifyInstance {
     stores: Stores;
     auth: Authenticator;
+    events: EventBus;
   }
 }
 
@@ -23,4 +25,5 @@ export const storesPlugin = fp(async (app) => {
   const submissions = createSubmissionStore(app.db);
   app.decorate('stores', { accounts, counts: createCountStore({ submissions }), submissions });
   app.decorate('auth', createAuthenticator(accounts, app.config));
+  app.decorate('events', createEventBus((err) => app.log.error({ msg: 'event listener failed', err: err instanceof Error ? err.message : String(err) })));
 }, { name: 'stores', dependencies: ['db'], decorators: { fastify: ['config'] } });
