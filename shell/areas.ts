@@ -3,6 +3,7 @@
  * operations live. Only the entry module and tests import this module, so nothing that it gathers
  * can depend on it, and every import order gives the same tables.
  */
+import { akunComplaintOperations, pengirimOperations } from '../complaints/operations';
 import { detailOperations } from '../submissions/detail';
 import { listOperations } from '../submissions/list';
 import { akunOpeners, kabidOpeners, kadisOpeners, penanggungjawabOpeners, pplhdOpeners } from '../submissions/openers';
@@ -39,6 +40,7 @@ export const akun = {
   ...listOperations,
   ...akunOpeners,
   ...detailOperations,
+  ...akunComplaintOperations,
 };
 export type Akun = typeof akun;
 
@@ -47,6 +49,8 @@ export const penanggungjawab = { ...penanggungjawabOpeners };
 export const pplhd = { ...pplhdOpeners };
 export const kabid = { ...kabidOpeners };
 export const kadis = { ...kadisOpeners };
+/** The public complaints. */
+export const pengirim = { ...pengirimOperations };
 
 /** The taps of the start, login and home screens that name an area operation. */
 export function registerAreaActions(): void {
@@ -54,7 +58,7 @@ export function registerAreaActions(): void {
     'akun.setInit': () => akun.setInit(),
     'akun.setLogin': () => akun.setLogin(),
     'akun.setLogout': () => akun.setLogout(),
-    'pengirim.setInit': () => openPage('pengirim-content'),
+    'pengirim.setInit': () => pengirim.setInit(),
     'page.content': () => openPage('content'),
   });
 }

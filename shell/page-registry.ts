@@ -1,3 +1,4 @@
+import { initComplaintForm, initOfficerList, initPublicList } from '../complaints/operations';
 import { detailOperations } from '../submissions/detail';
 import { LIST_SCREENS } from '../submissions/list-screens';
 import { listScreenInit } from '../submissions/list';
@@ -22,4 +23,7 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
     file: 'akun-detail-laporansemester', name: 'akun-detail-laporansemester', unit: 'initAkun',
     init: detailOperations.setLoadDetailData_laporansemester,
   },
+  { file: 'pengirim-content', name: 'pengirim-content-screen', unit: 'initPengirim', init: initPublicList },
+  { file: 'akun-daftarPengaduan', name: 'akun-daftarPengaduan', unit: 'initAkun', init: initOfficerList },
+  { file: 'pengirim-upload', name: 'pengirim-uploadFoto', unit: 'initPengirim', init: initComplaintForm },
 ];
