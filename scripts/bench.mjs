@@ -12,6 +12,7 @@ import { measureFirstPaint } from './bench/paint.mjs';
 import { measureColours } from './bench/colors.mjs';
 import { measureListPaint } from './bench/list.mjs';
 import { measureMemory } from './bench/memory.mjs';
+import { measureBoundary } from './bench/boundary.mjs';
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -43,6 +44,7 @@ try {
     () => measureColours({ browser, tmp }),
     () => measureListPaint({ browser, serviceUrl: service.url, distDir, tmp }),
     () => measureMemory({ browser, serviceUrl: service.url, distDir }),
+    () => measureBoundary({ browser }),
   ];
   for (const section of sections) {
     try {
