@@ -55,9 +55,17 @@ export function createCredentialStore(): CredentialStore {
     const found: unknown = await request(tx.objectStore(KEY_STORE).get(KEY_ID));
     if (found instanceof CryptoKey) return found;
     const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    const wtx = database.transaction(KEY_STORE, 'readwrite');
-    await request(wtx.objectStore(KEY_STORE).put(fresh, KEY_ID));
-    return fresh;
+    // Another store of this page may have written its key meanwhile: `add` never replaces it, and
+    // the first key written is the one every store uses (a replaced key would lose its values).
+    try {
+      await request(database.transaction(KEY_STORE, 'readwrite').objectStore(KEY_STORE).add(fresh, KEY_ID));
+      return fresh;
+    } catch (err) {
+      if (!(err instanceof DOMException && err.name === 'ConstraintError')) throw err;
+      const first: unknown = await request(database.transaction(KEY_STORE, 'readonly').objectStore(KEY_STORE).get(KEY_ID));
+      if (first instanceof CryptoKey) return first;
+      throw err;
+    }
   }
 
   async function open(): Promise<void> {

@@ -1,3 +1,5 @@
+import { runGuarded } from './guard';
+
 /** One ordered form field: name and value (the value is percent-encoded on the wire). */
 export type Field = readonly [name: string, value: string];
 
@@ -14,16 +16,6 @@ export interface PostHandlers {
 
 /** How long a request may wait for its answer. */
 export const REQUEST_TIMEOUT_MS = 30_000;
-
-function runGuarded(label: string, fn: (() => void) | undefined): void {
-  if (!fn) return;
-  try {
-    fn();
-  } catch (err) {
-    // A faulty reply must never escape into the framework's event loop; the message names no data.
-    console.error(`[${label}] handler failed:`, err instanceof Error ? err.message : String(err));
-  }
-}
 
 /**
  * Posts form fields, in the given order, to `url` and hands the reply to exactly one of

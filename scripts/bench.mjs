@@ -13,6 +13,7 @@ import { measureColours } from './bench/colors.mjs';
 import { measureListPaint } from './bench/list.mjs';
 import { measureMemory } from './bench/memory.mjs';
 import { measureCreateScreen } from './bench/create.mjs';
+import { measureBoundary } from './bench/boundary.mjs';
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -45,6 +46,7 @@ try {
     () => measureListPaint({ browser, serviceUrl: service.url, distDir, tmp }),
     () => measureMemory({ browser, serviceUrl: service.url, distDir }),
     () => measureCreateScreen({ browser, serviceUrl: service.url }),
+    () => measureBoundary({ browser }),
   ];
   for (const section of sections) {
     try {

@@ -4,6 +4,7 @@
  * can depend on it, and every import order gives the same tables.
  */
 import { createOperations } from '../submissions/create';
+import { akunComplaintOperations, pengirimOperations } from '../complaints/operations';
 import { detailOperations } from '../submissions/detail';
 import { correctionOperations } from '../submissions/forms/correction';
 import { evaluationOperations } from '../submissions/forms/evaluation';
@@ -47,6 +48,7 @@ export const akun = {
   ...listOperations,
   ...akunOpeners,
   ...detailOperations,
+  ...akunComplaintOperations,
 };
 export type Akun = typeof akun;
 
@@ -55,6 +57,8 @@ export const penanggungjawab = { ...penanggungjawabOpeners, ...createOperations,
 export const pplhd = { ...pplhdOpeners, ...verificationOperations, ...correctionOperations, ...evaluationOperations };
 export const kabid = { ...kabidOpeners, ...kabidDecisionOperations };
 export const kadis = { ...kadisOpeners, ...kadisDecisionOperations };
+/** The public complaints. */
+export const pengirim = { ...pengirimOperations };
 
 /** The taps of the start, login and home screens that name an area operation. */
 export function registerAreaActions(): void {
@@ -62,7 +66,7 @@ export function registerAreaActions(): void {
     'akun.setInit': () => akun.setInit(),
     'akun.setLogin': () => akun.setLogin(),
     'akun.setLogout': () => akun.setLogout(),
-    'pengirim.setInit': () => openPage('pengirim-content'),
+    'pengirim.setInit': () => pengirim.setInit(),
     'page.content': () => openPage('content'),
     'penanggungjawab.setKirim_dokumenlingkungan': () => penanggungjawab.setKirim_dokumenlingkungan('kirim'),
     'penanggungjawab.setKirim_laporansemester': () => penanggungjawab.setKirim_laporansemester('kirim'),

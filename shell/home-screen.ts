@@ -3,12 +3,17 @@ import { pageOnShow } from './dom';
 export const HOME_PAGE_NAME = 'akun-content-screen';
 
 /**
- * The home screen that is loaded: the page on show when it is one, else the newest home page that
- * the main view still holds behind the page on show; null when none is loaded.
+ * The screen of this page name that is loaded: the page on show when it is one, else the newest such
+ * page that the main view still holds behind the page on show; null when none is loaded.
  */
-export function homeScreen(): HTMLElement | null {
+export function loadedScreen(name: string): HTMLElement | null {
   const shown = pageOnShow();
-  if (shown?.dataset.name === HOME_PAGE_NAME) return shown;
-  const homes = document.querySelectorAll<HTMLElement>(`.view-main .page[data-name="${HOME_PAGE_NAME}"]`);
-  return homes[homes.length - 1] ?? null;
+  if (shown?.dataset.name === name) return shown;
+  const held = document.querySelectorAll<HTMLElement>(`.view-main .page[data-name="${name}"]`);
+  return held[held.length - 1] ?? null;
+}
+
+/** The home screen that is loaded, if any. */
+export function homeScreen(): HTMLElement | null {
+  return loadedScreen(HOME_PAGE_NAME);
 }

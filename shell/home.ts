@@ -55,15 +55,25 @@ function emptyPasswords(root: ParentNode | null): void {
   for (const id of PASSWORD_FIELDS) setField(root, id, '');
 }
 
-/** Fills the home screen from the stored identity once the service says the pair holds. */
-function fillHome(home: HTMLElement | null): void {
+/** Whether the account tab of this home screen is on show (its form may hold typing). */
+function accountTabShown(home: HTMLElement | null): boolean {
+  return byId('tab-akun', home)?.classList.contains('tab-active') ?? false;
+}
+
+/**
+ * Fills the home screen from the stored identity once the service says the pair holds; the account
+ * form is left alone when `keepAccountForm` says so.
+ */
+function fillHome(home: HTMLElement | null, keepAccountForm = false): void {
   const identity = readIdentity(getValueDb(KEY_IDENTITAS));
-  setField(home, 'nama', identity.nama);
-  setField(home, 'akses', identity.akses);
-  setField(home, 'noHp', identity.noHp);
-  setField(home, 'email', identity.email);
-  setField(home, 'username', session.usr_);
-  emptyPasswords(home);
+  if (!keepAccountForm) {
+    setField(home, 'nama', identity.nama);
+    setField(home, 'akses', identity.akses);
+    setField(home, 'noHp', identity.noHp);
+    setField(home, 'email', identity.email);
+    setField(home, 'username', session.usr_);
+    emptyPasswords(home);
+  }
   session.akses_akun = identity.akses;
   fill(byId('nama_akun', home), identity.nama);
   const role = ROLE_DISPATCH.get(identity.akses);
@@ -85,6 +95,25 @@ function setLoadContent(): void {
     fail() {
       openPage('akun-login');
     },
+  });
+}
+
+/**
+ * A push notification's refresh: the same re-check, but only a pair that no longer holds opens the
+ * login screen; without an answer nothing changes (a short drop must not discard unsent work), and
+ * the account form is not refilled while its tab is on show.
+ */
+export function refreshHomeForNotification(): void {
+  void post('valid_login.php', [['username', session.usr_], ['password', session.pwd_]], {
+    done(text) {
+      if (!isValidPair(readJsonObject(text))) {
+        openPage('akun-login');
+        return;
+      }
+      const home = homeScreen();
+      if (home) fillHome(home, accountTabShown(home));
+    },
+    fail() {},
   });
 }
 

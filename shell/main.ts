@@ -10,6 +10,9 @@ import { PAGE_REGISTRY } from './page-registry';
 import { attachPageEvents, buildRoutes } from './pages';
 import { sendStartupRequest } from './start';
 import { initAkun } from './initAkun';
+import { initPengirim } from '../complaints/initPengirim';
+import { onDeviceReady } from '../platform/bridge';
+import { pushNotify } from './push-notify';
 import { initKabid } from '../submissions/initKabid';
 import { initKadis } from '../submissions/initKadis';
 import { initPenanggungjawab } from '../submissions/initPenanggungjawab';
@@ -25,8 +28,11 @@ attachFormGuard();
 registerAreaActions();
 // The style sheet loads beside the start-up request instead of holding the load screen's first paint.
 sendStartupRequest(import('./styles'));
+// Push is set up whenever the device reports ready; the start-up reply does not wait for it.
+onDeviceReady(pushNotify);
 
 initAkun();
+initPengirim();
 initKabid();
 initKadis();
 initPenanggungjawab();

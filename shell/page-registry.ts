@@ -1,4 +1,5 @@
 import { createScreenInit } from '../submissions/create';
+import { initComplaintForm, initOfficerList, initPublicList } from '../complaints/operations';
 import { detailOperations } from '../submissions/detail';
 import { KIND_DESCRIPTORS } from '../submissions/kinds';
 import { LIST_SCREENS } from '../submissions/list-screens';
@@ -30,4 +31,7 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
   },
   // No init: the form needs nothing at load (uploads and the template link are bound app-wide).
   { file: 'penanggungjawab-buatpengajuan-laporansemester', name: 'penanggungjawab-buatpengajuan-laporansemester', unit: null },
+  { file: 'pengirim-content', name: 'pengirim-content-screen', unit: 'initPengirim', init: initPublicList },
+  { file: 'akun-daftarPengaduan', name: 'akun-daftarPengaduan', unit: 'initAkun', init: initOfficerList },
+  { file: 'pengirim-upload', name: 'pengirim-uploadFoto', unit: 'initPengirim', init: initComplaintForm },
 ];

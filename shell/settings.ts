@@ -21,7 +21,7 @@ export const server_foto = setting(env.VITE_SERVER_FOTO, '/assets/dokumen/');
 export const server_dokumen = setting(env.VITE_SERVER_DOKUMEN, server_foto);
 export const template_laporan_semester = `${server_dokumen}template_laporan_semester.pdf`;
 export const push_sender_id = setting(env.VITE_PUSH_SENDER_ID, '000000000000');
-export const browser_push_service = setting(env.VITE_BROWSER_PUSH_SERVICE, 'http://localhost:8090/push');
+export const browser_push_service = setting(env.VITE_BROWSER_PUSH_SERVICE, '/push');
 export const default_map_centre = {
   lon: numberSetting(env.VITE_MAP_CENTRE_LON, 112.5),
   lat: numberSetting(env.VITE_MAP_CENTRE_LAT, -7.9),

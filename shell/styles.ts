@@ -19,3 +19,4 @@ import '../www/css/app.css';
 import '../www/css/home.css';
 import '../www/css/list.css';
 import '../www/css/detail.css';
+import '../www/css/complaints.css';

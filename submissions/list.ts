@@ -1,11 +1,10 @@
-import { displayText, leadingInt, readJsonObject, textOf, type JsonObject } from '../shell/reply';
-import { byId, fill, h, pageOnShow } from '../shell/dom';
-import { CONNECTION_FAILED, EMPTY_LIST } from '../shell/messages';
+import { displayText, type JsonObject } from '../shell/reply';
+import { h, pageOnShow } from '../shell/dom';
+import { EMPTY_LIST } from '../shell/messages';
 import type { InitHandler } from '../shell/pages';
-import { post, type Field } from '../shell/request';
+import { actionLink, chipElement, loadListPage, type PagedList } from '../shell/paged-list';
+import type { Field } from '../shell/request';
 import { session } from '../shell/session-state';
-import { WAIT_IMAGE } from '../shell/settings';
-import { showToast } from '../shell/ui';
 import { openDetail } from './detail';
 import { KIND_DESCRIPTORS, listEndpoint, type Kind, type KindDescriptor } from './kinds';
 import type { ListScreen } from './list-screens';
@@ -41,27 +40,7 @@ function chipOf(status: string): Chip {
 
 function statusChip(status: string): HTMLElement {
   const chip = chipOf(status);
-  return h('div', { class: `chip color-${chip.color}` },
-    h('div', { class: 'chip-media' }, h('i', { class: `fa ${chip.icon}` })),
-    h('div', { class: 'chip-label' }, status));
-}
-
-function waitImage(small: boolean): HTMLElement {
-  return small
-    ? h('img', { src: WAIT_IMAGE, alt: '', class: 'wait-image-small', height: 50 })
-    : h('img', { src: WAIT_IMAGE, alt: '', class: 'wait-image' });
-}
-
-/** A link that runs its operation without the router (the framework leaves "#" links alone). */
-function actionLink(attrs: Record<string, string>, onTap: () => void, ...children: (Node | string)[]): HTMLAnchorElement {
-  return h('a', {
-    href: '#',
-    ...attrs,
-    onclick: (event: Event) => {
-      event.preventDefault();
-      onTap();
-    },
-  }, ...children);
+  return chipElement(chip.color, chip.icon, status);
 }
 
 function submissionCard(row: JsonObject, listStatus: string, kind: KindDescriptor): HTMLElement {
@@ -83,82 +62,17 @@ function submissionCard(row: JsonObject, listStatus: string, kind: KindDescripto
         h('i', { class: 'fa fa-file-text' }), 'Selengkapnya')));
 }
 
-/** `lanjut` counts as 1 when it reads as the whole number 1 (the number 1 and the text "1"). */
-function hasMore(lanjut: unknown): boolean {
-  return leadingInt(lanjut) === 1;
-}
-
-interface PagedReply {
-  readonly rows: readonly JsonObject[];
-  readonly empty: boolean;
-  readonly next: string;
-  readonly more: boolean;
-}
-
-/** The three fields the view reads; null when the reply is not a paged list. */
-function readPagedReply(text: string): PagedReply | null {
-  const reply = readJsonObject(text);
-  if (!reply || !Array.isArray(reply.data)) return null;
-  const data: readonly unknown[] = reply.data;
-  // A row that is not a record cannot be shown or opened; it is left out.
-  const rows = data.filter((row): row is JsonObject => row !== null && typeof row === 'object' && !Array.isArray(row));
-  // Rows that are all not records show as an empty page, never as a blank screen.
-  return { rows, empty: rows.length === 0, next: textOf(reply.page) ?? '', more: hasMore(reply.lanjut) };
-}
-
-function placeholderId(page: number): string {
-  return `divLanjut${page}`;
-}
-
 function makeListView(kind: KindDescriptor): ListView {
   const view: ListView = (status_, p_ = '0', additionalFilter = []) => {
-    const page = leadingInt(p_);
-    const first = page === 0;
-    // The list screen this call belongs to: replies write into it only while the view still holds it,
-    // so a late reply never lands in another list screen that reuses the same ids.
-    const screen = pageOnShow();
-    const container = () => byId(kind.listContainer, screen);
-    const target = () => (first ? container() : byId(placeholderId(page - 1), screen));
-    fill(target(), waitImage(!first));
-
-    const fields: Field[] = [['username', session.usr_], ['password', session.pwd_], ['status', status_], ['page', p_], ...additionalFilter];
-    const failed = () => {
-      showToast(CONNECTION_FAILED);
-      // A later page keeps its small wait image: its link is not offered again.
-      if (first) fill(container());
+    const list: PagedList = {
+      endpoint: listEndpoint(kind),
+      containerId: kind.listContainer,
+      fields: (page) => [['username', session.usr_], ['password', session.pwd_], ['status', status_], ['page', page], ...additionalFilter],
+      card: (row) => submissionCard(row, status_, kind),
+      moreText: 'Selanjutnya',
+      emptyView: (reply) => (reply.empty ? h('div', { class: 'list-empty text-align-center' }, EMPTY_LIST) : null),
     };
-    void post(listEndpoint(kind), fields, {
-      done(text) {
-        if (!screen?.isConnected) return;
-        const reply = readPagedReply(text);
-        if (!reply) {
-          console.warn('[list] the reply is not a paged list');
-          failed();
-          return;
-        }
-        if (reply.empty) {
-          fill(container(), h('div', { class: 'list-empty text-align-center' }, EMPTY_LIST));
-          return;
-        }
-        const nodes: Node[] = reply.rows.map((row) => submissionCard(row, status_, kind));
-        if (reply.more) {
-          const holder = h('div', { id: placeholderId(page), class: 'list-lanjut' });
-          // The tapped link gives way to the wait image at once, so one link sends its page once,
-          // even when the reply named a page whose placeholder cannot be found.
-          const next = () => {
-            fill(holder, waitImage(true));
-            view(status_, reply.next, additionalFilter);
-          };
-          fill(holder, h('div', { class: 'text-align-center' }, actionLink({ class: 'link list-lanjut-link' }, next, 'Selanjutnya')));
-          nodes.push(holder);
-        }
-        fill(target(), ...nodes);
-      },
-      fail() {
-        if (!screen?.isConnected) return;
-        failed();
-      },
-    });
+    loadListPage(list, pageOnShow(), p_, (next) => view(status_, next, additionalFilter));
   };
   return view;
 }

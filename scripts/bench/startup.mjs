@@ -183,6 +183,9 @@ export async function measureStartup({ browser, serviceUrl, distDir, mapDir }) {
         strays++;
         place = mapStems.has(chunkStem(path)) ? 'MAP KIT CHUNK (not allowed here)' : 'extra script/style (not in the list)';
       }
+    } else if (/^push\//.test(path)) {
+      // The push component registers at device ready on its own; it is no request of the app's.
+      place = 'push service (device layer, not counted)';
     } else if (req.method() === 'POST') {
       posts++;
       place = path.endsWith('/index.php') && posts === 1 ? 'the start-up post' : 'extra post (not in the list)';

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { initAkun } from '../../shell/initAkun';
 import { PAGE_REGISTRY } from '../../shell/page-registry';
 import { BINDING_UNITS, boundHandler, type BindingUnit } from '../../shell/pages';
+import { initPengirim } from '../../complaints/initPengirim';
 import { initKabid } from '../../submissions/initKabid';
 import { initKadis } from '../../submissions/initKadis';
 import { initPenanggungjawab } from '../../submissions/initPenanggungjawab';
@@ -22,7 +23,7 @@ function readPage(file: string): Document {
 }
 
 /** The units that exist so far, in load order; a registry row of a missing unit fails below. */
-const UNITS: Partial<Record<BindingUnit, () => void>> = { initAkun, initKabid, initKadis, initPenanggungjawab, initPplhd };
+const UNITS: Partial<Record<BindingUnit, () => void>> = { initAkun, initPengirim, initKabid, initKadis, initPenanggungjawab, initPplhd };
 
 // Run the units one by one and note which page names each one bound.
 const boundBy = new Map<string, BindingUnit>();

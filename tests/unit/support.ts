@@ -4,8 +4,12 @@ import { setShownPage } from '../../shell/dom';
 /** One request the code under test sent through fetch, held until the test answers it. */
 export interface SentRequest {
   url: string;
+  /** The request as sent (method, body, headers, signal). */
+  init: RequestInit;
   fields: [string, string][];
   reply(body: unknown, status?: number): Promise<void>;
+  /** Answers with a response of the test's own making (a stream, headers). */
+  respond(response: Response): Promise<void>;
   fail(): Promise<void>;
 }
 
@@ -18,9 +22,14 @@ export function stubFetch(settle: () => Promise<unknown> = () => Promise.resolve
   vi.stubGlobal('fetch', (url: string, init: RequestInit) => new Promise<Response>((resolve, reject) => {
     sent.push({
       url,
+      init,
       fields: [...new URLSearchParams(String(init.body)).entries()],
       reply: async (body, status = 200) => {
         resolve(new Response(typeof body === 'string' ? body : JSON.stringify(body), { status }));
+        await settle();
+      },
+      respond: async (response) => {
+        resolve(response);
         await settle();
       },
       fail: async () => {

@@ -20,7 +20,7 @@ const AKUN_OPERATIONS = [
   'setLogin', 'setInit', 'setLogout', 'setUpdateFcm', 'setNotif',
   'setLoadContent', 'setSimpanAkun',
   'setLoadMenuPemilikUsaha', 'setLoadMenuPplhd', 'setLoadMenuKabid', 'setLoadMenuKadis', 'setLoadMenuPengaduan', 'setLoadMenuAdministrator',
-  'setInitLayananPengaduan',
+  'setInitLayananPengaduan', 'setInitDaftarPengaduan',
   'setInit_dokumenlingkungan', 'setInit_laporansemester',
   'setPageMonitoring_dokumenlingkungan', 'setPageMonitoring_laporansemester',
   'setUploadFile',
@@ -69,7 +69,7 @@ describe('the area objects', () => {
 });
 
 /** Screens that are not built yet: their openers log instead of opening (remove a row once built). */
-const NOT_BUILT = ['akun-daftarPengaduan', 'pengirim-content'];
+const NOT_BUILT: string[] = [];
 
 describe('taps and openers', () => {
   afterEach(() => {
@@ -81,8 +81,10 @@ describe('taps and openers', () => {
     const { hasAction } = await import('../../shell/actions');
     const { registerAreaActions } = await import('../../shell/areas');
     const { registerHomeActions } = await import('../../shell/home');
+    const { registerComplaintActions } = await import('../../complaints/operations');
     registerAreaActions();
     registerHomeActions();
+    registerComplaintActions();
     const files = ['www/index.html', ...readdirSync(resolve(root, 'www/pages')).map((f) => `www/pages/${f}`)];
     const names = files.flatMap((file) => {
       const doc = new DOMParser().parseFromString(readFileSync(resolve(root, file), 'utf8'), 'text/html');

@@ -1,0 +1,183 @@
+/**
+ * The complaint form: the position fix and the service-area check before anybody types, then the
+ * prefill, the complaint types and the send. Every callback belongs to the form screen that asked:
+ * once that screen is no longer on show, a late fix, file read or check does nothing.
+ */
+import { photoUrl } from '../platform/camera';
+import { getCurrentPosition } from '../platform/position';
+import { readPackagedText, type PackagedFailure } from '../platform/packaged';
+import { byId, fill, h, pageOnShow } from '../shell/dom';
+import { CONNECTION_FAILED } from '../shell/messages';
+import { getApp } from '../shell/my-app';
+import { openPage } from '../shell/pages';
+import { decimalText, displayText, readJsonObject, textOf } from '../shell/reply';
+import { post } from '../shell/request';
+import { WAIT_IMAGE, boundary_file } from '../shell/settings';
+import { showToast } from '../shell/ui';
+import { KEY_FCM, crossScreen, getValueDb } from '../shell/var_function';
+import { photoFileName, takeFreshPhoto, uploadFotoFile } from './camera';
+
+export const FORM_PAGE = 'pengirim-uploadFoto';
+export const PUBLIC_LIST_FILE = 'pengirim-content';
+export const OUTSIDE_AREA = 'Anda harus berada di wilayah Kab.Pelakira !';
+export const NO_POSITION = 'Aktifkan GPS/Location pada perangkat Anda !';
+export const FILL_CONTACT = 'Lengkapi Nama, No.Hp dan Alamat !';
+export const NO_BOUNDARY = 'Data wilayah layanan tidak dapat dibaca !';
+export const SEND_REFUSED = 'Gagal mengirim data !';
+
+/** The members of `dataPengaduan`, in the order the record carries them. */
+export const COMPLAINT_FIELDS = ['fcmRegId', 'latitude', 'longitude', 'namaFoto', 'nama', 'noHp', 'alamat', 'fkJenisAduan', 'unsurPengaduan'] as const;
+const TYPED_FIELDS = ['unsurPengaduan', 'nama', 'noHp', 'alamat'] as const;
+
+interface FormState {
+  readonly photo: string;
+  sending: boolean;
+}
+
+const forms = new WeakMap<HTMLElement, FormState>();
+
+function onShow(screen: HTMLElement): boolean {
+  return screen.isConnected && pageOnShow() === screen;
+}
+
+function setValue(screen: HTMLElement, id: string, value: string): void {
+  const input = byId<HTMLInputElement | HTMLTextAreaElement>(id, screen);
+  if (input) input.value = value;
+}
+
+/** Gives up the form for the public list: the position overlay goes and the toast says why. */
+function leave(screen: HTMLElement, message: string): void {
+  byId('loadGps', screen)?.setAttribute('hidden', '');
+  showToast(message);
+  openPage(PUBLIC_LIST_FILE);
+}
+
+function prefill(screen: HTMLElement, photo: string, latitude: number, longitude: number): void {
+  setValue(screen, 'latitude', decimalText(latitude));
+  setValue(screen, 'longitude', decimalText(longitude));
+  const preview = byId<HTMLImageElement>('foto', screen);
+  const url = photoUrl(photo);
+  if (preview && url) preview.src = url;
+  for (const id of TYPED_FIELDS) setValue(screen, id, '');
+  setValue(screen, 'namaFoto', photoFileName(photo));
+  setValue(screen, 'fcmRegId', getValueDb(KEY_FCM) ?? '');
+  byId('loadGps', screen)?.setAttribute('hidden', '');
+  byId('form-send', screen)?.removeAttribute('hidden');
+  setLoadJenisAduan(screen);
+}
+
+function boundaryFailed(screen: HTMLElement, failure: PackagedFailure): void {
+  console.error(failure.kind === 'not-found' ? 'File tidak ditemukan:' : 'Gagal membaca file:', failure.message);
+  leave(screen, NO_BOUNDARY);
+}
+
+function checkArea(screen: HTMLElement, photo: string, latitude: number, longitude: number): void {
+  readPackagedText(boundary_file, (text) => {
+    if (!onShow(screen)) return;
+    import('./map-kit-boundary').then((kit) => {
+      if (!onShow(screen)) return;
+      if (kit.insideBoundary(text, longitude, latitude)) prefill(screen, photo, latitude, longitude);
+      else leave(screen, OUTSIDE_AREA);
+    }, () => {
+      if (onShow(screen)) boundaryFailed(screen, { kind: 'not-readable', message: 'the area check did not load' });
+    });
+  }, (failure) => {
+    if (onShow(screen)) boundaryFailed(screen, failure);
+  });
+}
+
+/** The init of the complaint form: a new photo, the position, the area check, then the prefill. */
+export function initComplaintForm(screen: HTMLElement): void {
+  const photo = takeFreshPhoto();
+  if (photo === null) {
+    // Reached again by a history step: the photo was sent or given up already.
+    openPage(PUBLIC_LIST_FILE);
+    return;
+  }
+  forms.set(screen, { photo, sending: false });
+  byId('form-uploadFoto', screen)?.addEventListener('submit', (event) => event.preventDefault());
+  getCurrentPosition((fix) => {
+    if (!onShow(screen)) return;
+    crossScreen.currLatitude = fix.latitude;
+    crossScreen.currLongitude = fix.longitude;
+    checkArea(screen, photo, fix.latitude, fix.longitude);
+  }, () => {
+    if (onShow(screen)) leave(screen, NO_POSITION);
+  });
+}
+
+/** Fills the complaint types of the form on show (or of `screen`). */
+export function setLoadJenisAduan(screen: HTMLElement | null = pageOnShow()): void {
+  void post('listJenisAduan.php', [], {
+    preloader: true,
+    done(text) {
+      if (text === '' || !screen?.isConnected) return;
+      let list: unknown;
+      try {
+        list = JSON.parse(text);
+      } catch {
+        console.warn('[jenis aduan] the reply is not a list');
+        return;
+      }
+      if (!Array.isArray(list)) return;
+      const choice = byId<HTMLSelectElement>('fkJenisAduan', screen);
+      const records: readonly unknown[] = list;
+      const options = records.filter((r): r is Record<string, unknown> => r !== null && typeof r === 'object')
+        .map((record) => h('option', { value: displayText(record.value) }, displayText(record.title)));
+      fill(choice, ...options);
+      if (choice && options.length > 0) choice.selectedIndex = 0;
+    },
+    fail() {
+      showToast(CONNECTION_FAILED);
+    },
+  });
+}
+
+function readRecord(form: HTMLFormElement | null): Record<(typeof COMPLAINT_FIELDS)[number], string> {
+  const data: Readonly<Record<string, unknown>> = form ? { ...getApp().form.convertToData(form) } : {};
+  const record = {} as Record<(typeof COMPLAINT_FIELDS)[number], string>;
+  for (const field of COMPLAINT_FIELDS) record[field] = displayText(data[field]);
+  return record;
+}
+
+/** "Kirim": one send at a time; only name, phone and address are checked on the phone. */
+export function setKirim(): void {
+  const screen = pageOnShow();
+  const state = screen ? forms.get(screen) : undefined;
+  if (!screen || !state || state.sending) return;
+  const value = (id: string) => byId<HTMLInputElement>(id, screen)?.value ?? '';
+  if (value('nama') === '' || value('noHp') === '' || value('alamat') === '') {
+    showToast(FILL_CONTACT);
+    return;
+  }
+  const message = byId('pesan_uploadFoto', screen);
+  fill(message, h('img', { src: WAIT_IMAGE, alt: '', class: 'wait-image' }));
+  state.sending = true;
+  const record = readRecord(byId<HTMLFormElement>('form-uploadFoto', screen));
+  const again = (text: string) => {
+    fill(message);
+    showToast(text);
+    state.sending = false;
+  };
+  void post('updatePengaduan.php', [['dataPengaduan', JSON.stringify(record)]], {
+    done(text) {
+      const reply = readJsonObject(text);
+      if (!reply) {
+        again(SEND_REFUSED);
+        return;
+      }
+      const pesan = displayText(reply.pesan);
+      // A refusal keeps the complaint on the form; the photo of a record not stored has no home.
+      if (textOf(reply.status) === 'gagal') {
+        again(pesan === '' ? SEND_REFUSED : pesan);
+        return;
+      }
+      crossScreen.foto_capture = state.photo;
+      uploadFotoFile(pesan, PUBLIC_LIST_FILE);
+    },
+    fail() {
+      // Everything typed stays, with the photo; sending again is safe.
+      again(CONNECTION_FAILED);
+    },
+  });
+}

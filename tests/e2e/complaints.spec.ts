@@ -1,0 +1,360 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Page } from '@playwright/test';
+import { current, expect, login, openApp, postsTo, requestsSeen, test, type SentPost } from './fixtures';
+import { TYPES, routeComplaints, routePush, type StoredComplaint } from './complaint-routes';
+
+const PHOTO = resolve(import.meta.dirname, 'files/photo.jpg');
+const PARTS_KML = readFileSync(resolve(import.meta.dirname, '../fixtures/boundary-parts.kml'), 'utf8');
+const INSIDE = { latitude: -7.9, longitude: 112.5 };
+
+const toast = (page: Page) => page.locator('.toast .toast-text');
+
+/** Toasts stay until closed and cover the bottom of the screen, as a user sees them: close them. */
+async function closeToasts(page: Page): Promise<void> {
+  for (const button of await page.locator('.toast .toast-button').all()) await button.click();
+  await expect(page.locator('.toast.modal-in')).toHaveCount(0);
+}
+
+async function publicList(page: Page): Promise<void> {
+  await current(page).getByRole('link', { name: /Pengaduan Masyarakat/ }).click();
+  await expect(page.locator('.page-current[data-name="pengirim-content-screen"]')).toBeVisible();
+}
+
+async function takePhoto(page: Page): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await current(page).locator('[data-action="pengirim.capturePhoto"]').click();
+  await (await chooser).setFiles(PHOTO);
+  await expect(page.locator('.page-current[data-name="pengirim-uploadFoto"]')).toBeVisible();
+}
+
+/** The quality of a baseline JPEG, from the first value of its luminance table (50 gives 16). */
+function firstLuminanceQuant(jpeg: Buffer): number {
+  const at = jpeg.indexOf(Buffer.from([0xff, 0xdb]));
+  return jpeg[at + 5] ?? -1;
+}
+
+test.describe('push identity', () => {
+  test('a fresh profile stores its id at start-up, sends it with the public list and with the login, and never logs it', async ({ page, service, posts, consoleLines }) => {
+    const push = await routePush(page);
+    await routeComplaints(page);
+    await openApp(page, service);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('fcmRegId'))).toBe(push.id);
+    await requestsSeen(page);
+    expect(posts.map((p) => p.endpoint)).toEqual(['index.php']);
+    expect(push.registrations).toEqual(['']);
+
+    await publicList(page);
+    await expect(current(page).locator('#list_daftarPengaduan .complaint-empty > div')).toHaveText([
+      'Data Pengaduan masih kosong.',
+      'Silahkan sentuh ikon kamera disebelah kanan bawah',
+      'untuk memulai pengaduan dengan mengambil foto terlebih dahulu.',
+    ]);
+    expect(postsTo(posts, 'daftarPengaduanMasyarakat.php').map((p) => p.fields)).toEqual([[['fcmRegId', push.id], ['page', '0']]]);
+
+    await current(page).locator('[data-action="page.content"]').click();
+    await login(page, 'pplhd');
+    await expect.poll(() => postsTo(posts, 'updateFcm.php').length).toBe(1);
+    expect(postsTo(posts, 'updateFcm.php')[0]?.fields.at(-1)).toEqual(['fcmRegId', push.id]);
+    expect(consoleLines.filter((line) => line.includes(push.id))).toEqual([]);
+  });
+});
+
+test.describe('complaint form', () => {
+  test.beforeEach(async ({ context }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(INSIDE);
+  });
+
+  test('a photo inside the area opens the form; a full send posts the record once, then the photo, and the list shows it', async ({ page, service, posts }) => {
+    const push = await routePush(page);
+    const fake = await routeComplaints(page);
+    await openApp(page, service);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('fcmRegId'))).toBe(push.id);
+    await publicList(page);
+    await takePhoto(page);
+    const form = current(page);
+    await expect(form.locator('#loadGps')).toBeHidden();
+    await expect(form.locator('#form-send')).toBeVisible();
+    await expect(form.locator('#foto')).toHaveAttribute('src', /^blob:/);
+    await expect.poll(() => form.locator('#foto').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(320);
+    for (const id of ['nama', 'noHp', 'alamat', 'unsurPengaduan']) await expect(form.locator(`#${id}`)).toHaveValue('');
+    await expect(form.locator('#fkJenisAduan option')).toHaveText(TYPES.map((t) => t.title));
+    await expect(form.locator('#fkJenisAduan')).toHaveValue('3');
+
+    await form.locator('.complaint-send').click();
+    await expect(toast(page).last()).toHaveText('Lengkapi Nama, No.Hp dan Alamat !');
+    await closeToasts(page);
+    await form.locator('#noHp').fill('0812');
+    await form.locator('#alamat').fill('Jl. Mawar 1');
+    await form.locator('#unsurPengaduan').fill('Sungai berbau');
+    await form.locator('#fkJenisAduan').selectOption('5');
+    await requestsSeen(page);
+    expect(postsTo(posts, 'updatePengaduan.php')).toEqual([]);
+    await form.locator('#nama').fill('Sari');
+    await form.locator('.complaint-send').dblclick();
+
+    await expect(page.locator('.page-current[data-name="pengirim-content-screen"]')).toBeVisible();
+    await expect(toast(page).last()).toHaveText('Pengaduan berhasil dikirim');
+    const sent = postsTo(posts, 'updatePengaduan.php');
+    expect(sent).toHaveLength(1);
+    const record = JSON.parse(sent[0]?.fields[0]?.[1] ?? '{}') as Record<string, string>;
+    expect(Object.keys(record)).toEqual(['fcmRegId', 'latitude', 'longitude', 'namaFoto', 'nama', 'noHp', 'alamat', 'fkJenisAduan', 'unsurPengaduan']);
+    expect(record).toMatchObject({ fcmRegId: push.id, latitude: '-7.9', longitude: '112.5', nama: 'Sari', noHp: '0812', alamat: 'Jl. Mawar 1', fkJenisAduan: '5', unsurPengaduan: 'Sungai berbau' });
+    expect(record.namaFoto).toMatch(/^[^/]+\.jpg$/);
+    expect(fake.uploads).toHaveLength(1);
+    const [upload] = fake.uploads;
+    expect(upload).toMatchObject({ partName: 'file', fileName: record.namaFoto, contentType: 'image/jpeg' });
+    expect([...(upload?.body.subarray(0, 3) ?? [])]).toEqual([0xff, 0xd8, 0xff]);
+    expect(firstLuminanceQuant(upload?.body ?? Buffer.alloc(0))).toBeGreaterThanOrEqual(14);
+    expect(firstLuminanceQuant(upload?.body ?? Buffer.alloc(0))).toBeLessThanOrEqual(18);
+    const card = current(page).locator('#list_daftarPengaduan .card');
+    await expect(card).toHaveCount(1);
+    await expect(card.locator('.chip.color-red .fa-warning')).toHaveCount(1);
+    await expect(card.locator('.chip-label')).toHaveText('Dilaporkan');
+
+    // A history step back to the form without a new photo returns to the list.
+    await page.goBack();
+    await expect(page.locator('.page-current[data-name="pengirim-content-screen"]')).toBeVisible();
+    expect(postsTo(posts, 'updatePengaduan.php')).toHaveLength(1);
+  });
+
+  test('an aborted complaint post keeps the form filled and lets "Kirim" send again', async ({ page, service, posts }) => {
+    await routePush(page);
+    const fake = await routeComplaints(page);
+    fake.abortPosts = true;
+    await openApp(page, service);
+    await publicList(page);
+    await takePhoto(page);
+    const form = current(page);
+    await expect(form.locator('#form-send')).toBeVisible();
+    for (const [id, value] of [['nama', 'Sari'], ['noHp', '0812'], ['alamat', 'Jl. Mawar 1'], ['unsurPengaduan', 'Asap']]) await form.locator(`#${id}`).fill(value as string);
+    await form.locator('.complaint-send').click();
+    await expect(toast(page).last()).toHaveText('Gagal terhubung ke server !');
+    await expect(page.locator('.page-current[data-name="pengirim-uploadFoto"]')).toBeVisible();
+    await expect(form.locator('#nama')).toHaveValue('Sari');
+    await expect(form.locator('#unsurPengaduan')).toHaveValue('Asap');
+    await expect(form.locator('#foto')).toHaveAttribute('src', /^blob:/);
+    fake.abortPosts = false;
+    await closeToasts(page);
+    await form.locator('.complaint-send').click();
+    await expect(page.locator('.page-current[data-name="pengirim-content-screen"]')).toBeVisible();
+    expect(postsTo(posts, 'updatePengaduan.php')).toHaveLength(2);
+    expect(fake.complaints).toHaveLength(1);
+  });
+
+  test('an aborted photo upload is tried once more after a second, then says the photo failed; one record', async ({ page, service, posts }) => {
+    await routePush(page);
+    const fake = await routeComplaints(page);
+    fake.abortUploads = true;
+    await openApp(page, service);
+    await publicList(page);
+    await takePhoto(page);
+    const form = current(page);
+    await expect(form.locator('#form-send')).toBeVisible();
+    for (const [id, value] of [['nama', 'Sari'], ['noHp', '0812'], ['alamat', 'Jl. Mawar 1']]) await form.locator(`#${id}`).fill(value as string);
+    await form.locator('.complaint-send').click();
+    await expect(page.locator('.page-current[data-name="pengirim-content-screen"]')).toBeVisible();
+    await expect(toast(page).filter({ hasText: 'Pengaduan berhasil dikirim' })).toHaveCount(1);
+    await expect(toast(page).filter({ hasText: 'Foto gagal diunggah !' })).toHaveCount(1);
+    expect(fake.uploads).toHaveLength(2);
+    const gap = (fake.uploads[1]?.at ?? 0) - (fake.uploads[0]?.at ?? 0);
+    expect(gap).toBeGreaterThanOrEqual(950);
+    expect(postsTo(posts, 'updatePengaduan.php')).toHaveLength(1);
+  });
+
+  const outside = async (page: Page, posts: SentPost[], text: string) => {
+    await expect(toast(page).last()).toHaveText(text);
+    await expect(page.locator('.page-current[data-name="pengirim-content-screen"]')).toBeVisible();
+    await requestsSeen(page);
+    expect(postsTo(posts, 'updatePengaduan.php')).toEqual([]);
+    expect(postsTo(posts, 'listJenisAduan.php')).toEqual([]);
+  };
+
+  test('100 km outside the area: the toast and the list, nothing sent', async ({ page, service, posts, context }) => {
+    await routePush(page);
+    await routeComplaints(page);
+    await context.setGeolocation({ latitude: -8.8, longitude: 112.5 });
+    await openApp(page, service);
+    await publicList(page);
+    await takePhoto(page);
+    await outside(page, posts, 'Anda harus berada di wilayah Kab.Pelakira !');
+  });
+
+  test.describe('a boundary in several placemarks with multi-polygons and holes', () => {
+    test.beforeEach(async ({ page }) => {
+      await page.route('**/pelakira.kml', (route) => route.fulfill({ status: 200, contentType: 'application/vnd.google-earth.kml+xml', body: PARTS_KML }));
+    });
+
+    test('a point in a hole is outside', async ({ page, service, posts, context }) => {
+      await routePush(page);
+      await routeComplaints(page);
+      await context.setGeolocation({ latitude: -7.905, longitude: 112.105 });
+      await openApp(page, service);
+      await publicList(page);
+      await takePhoto(page);
+      await outside(page, posts, 'Anda harus berada di wilayah Kab.Pelakira !');
+    });
+
+    test('a point in the hole of one placemark and inside another is inside', async ({ page, service, context }) => {
+      await routePush(page);
+      await routeComplaints(page);
+      await context.setGeolocation({ latitude: -7.95, longitude: 112.15 });
+      await openApp(page, service);
+      await publicList(page);
+      await takePhoto(page);
+      await expect(current(page).locator('#form-send')).toBeVisible();
+      await expect(current(page).locator('#latitude')).toHaveValue('-7.95');
+    });
+  });
+
+  test('no position permission: the GPS toast and the list', async ({ page, service, posts, context }) => {
+    await context.clearPermissions();
+    await routePush(page);
+    await routeComplaints(page);
+    await openApp(page, service);
+    await publicList(page);
+    await takePhoto(page);
+    await outside(page, posts, 'Aktifkan GPS/Location pada perangkat Anda !');
+  });
+
+  test('the boundary file missing: the console text, a toast and the list', async ({ page, service, posts, consoleLines }) => {
+    await page.route('**/pelakira.kml', (route) => route.fulfill({ status: 404, body: '' }));
+    await routePush(page);
+    await routeComplaints(page);
+    await openApp(page, service);
+    await publicList(page);
+    await takePhoto(page);
+    await outside(page, posts, 'Data wilayah layanan tidak dapat dibaca !');
+    expect(consoleLines.some((line) => line.startsWith('File tidak ditemukan:'))).toBe(true);
+  });
+
+  test('cancelling the camera shows its text and the list stays', async ({ page, service }) => {
+    await routePush(page);
+    await routeComplaints(page);
+    await openApp(page, service);
+    await publicList(page);
+    const chooser = page.waitForEvent('filechooser');
+    await current(page).locator('[data-action="pengirim.capturePhoto"]').click();
+    await (await chooser).setFiles([]);
+    await expect(toast(page).last()).toHaveText('Camera cancelled.');
+    await expect(page.locator('.page-current[data-name="pengirim-content-screen"]')).toBeVisible();
+  });
+});
+
+const ROWS: StoredComplaint[] = [
+  { id: '1', owner: 'x', status: 'Dilaporkan', unsurPengaduan: 'Limbah <b>cair</b>', namaFoto: 'a.jpg' },
+  { id: '2', owner: 'x', status: 'Dalam Proses Tindaklanjut', unsurPengaduan: 'Asap pabrik', namaFoto: 'b.jpg' },
+  { id: '3', owner: 'x', status: 'Telah Ditindaklanjuti', unsurPengaduan: 'Bising', namaFoto: 'c.jpg' },
+  ...Array.from({ length: 9 }, (_, i) => ({ id: String(10 + i), owner: 'x', status: 'Dilaporkan', unsurPengaduan: `Aduan ${i}`, namaFoto: `${i}.jpg` })),
+];
+
+test.describe('officers\' complaint list', () => {
+  for (const [user, tile, followUp] of [
+    ['pplhd', 'Tindaklanjut Pengaduan', true], ['kabid', 'Daftar Pengaduan', false], ['kadis', 'Daftar Pengaduan', false],
+    ['pengaduan', 'Daftar Pengaduan', false], ['admin', 'Monitoring Pengaduan', false],
+  ] as const) {
+    test(`${user}: "${tile}" opens the list with the pair and page; chips, links and paging`, async ({ page, service, posts }) => {
+      await routePush(page);
+      await routeComplaints(page, ROWS);
+      await openApp(page, service);
+      await login(page, user);
+      await current(page).locator('#menu-layanan a', { hasText: tile }).click();
+      await expect(page.locator('.page-current[data-name="akun-daftarPengaduan"]')).toBeVisible();
+      const cards = current(page).locator('#list_daftarPengaduan .card');
+      await expect(cards).toHaveCount(10);
+      expect(postsTo(posts, 'daftarPengaduan.php').map((p) => p.fields)).toEqual([[['username', user], ['password', 'vendaro-demo'], ['page', '0']]]);
+      await expect(cards.nth(0).locator('.chip.color-red .fa-warning')).toHaveCount(1);
+      await expect(cards.nth(0).locator('.chip-label')).toHaveText('Belum Ditindaklanjuti');
+      await expect(cards.nth(0).locator('.list-card-text')).toHaveText('Limbah <b>cair</b>');
+      await expect(cards.nth(0).locator('.list-card-meta')).toHaveText('Dikirim 2027-01-01 10:00');
+      await expect(cards.nth(1).locator('.chip-label')).toHaveText('Belum Ditindaklanjuti');
+      await expect(cards.nth(2).locator('.chip.color-green .fa-check')).toHaveCount(1);
+      await expect(cards.nth(2).locator('.chip-label')).toHaveText('Telah Ditindaklanjuti');
+      const linksOf = (i: number) => cards.nth(i).locator('.card-footer a');
+      const extra = followUp ? ['Tindaklanjuti'] : [];
+      await expect(linksOf(0)).toHaveText(['Selengkapnya', ...extra]);
+      await expect(linksOf(1)).toHaveText(['Selengkapnya', ...extra]);
+      await expect(linksOf(2)).toHaveText(['Selengkapnya', 'Hasil Tindaklanjut', ...extra]);
+
+      await page.route('**/mobile/daftarPengaduan.php', async (route) => {
+        await new Promise((r) => setTimeout(r, 300));
+        await route.fallback();
+      });
+      await current(page).locator('#divLanjut0 a', { hasText: 'Selanjutnya' }).click();
+      await expect(current(page).locator('#divLanjut0 img[height="50"]')).toBeVisible();
+      await expect(cards).toHaveCount(12);
+      expect(postsTo(posts, 'daftarPengaduan.php').at(-1)?.fields).toEqual([['username', user], ['password', 'vendaro-demo'], ['page', '1']]);
+    });
+  }
+
+  test('the public list shows the four chips and only the follow-up link where it belongs', async ({ page, service, context }) => {
+    await routePush(page);
+    await openApp(page, service);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('fcmRegId'))).not.toBeNull();
+    const id = await page.evaluate(() => localStorage.getItem('fcmRegId') ?? '');
+    await routeComplaints(page, [...ROWS.slice(0, 3), { id: '4', owner: 'x', status: 'Ditolak', unsurPengaduan: 'Lain', namaFoto: 'd.jpg' }].map((r) => ({ ...r, owner: id })));
+    void context;
+    await publicList(page);
+    const cards = current(page).locator('#list_daftarPengaduan .card');
+    await expect(cards).toHaveCount(4);
+    const chips = [['red', 'fa-warning', 'Dilaporkan'], ['blue', 'fa-cogs', 'Dalam Proses Tindaklanjut'], ['green', 'fa-check', 'Telah Ditindaklanjuti'], ['red', 'fa-ban', 'Ditolak']];
+    for (const [i, [colour, icon, label]] of chips.entries()) {
+      await expect(cards.nth(i).locator(`.chip.color-${colour} .${icon}`)).toHaveCount(1);
+      await expect(cards.nth(i).locator('.chip-label')).toHaveText(label ?? '');
+    }
+    await expect(cards.nth(2).locator('.card-footer a')).toHaveText(['Selengkapnya', 'Hasil Tindaklanjut']);
+    await expect(cards.nth(0).locator('.card-footer a')).toHaveText(['Selengkapnya']);
+  });
+});
+
+test.describe('notifications', () => {
+  test('on the home screen: one re-check that refills it, the account form kept while its tab is on show; after logout the public list\'s first page', async ({ page, service, posts }) => {
+    const push = await routePush(page);
+    await routeComplaints(page);
+    await openApp(page, service);
+    await login(page, 'pplhd');
+    await expect(current(page).locator('#menu-layanan a', { hasText: 'Tindaklanjut Pengaduan' })).toBeVisible();
+    await current(page).locator('#menu-layanan').evaluate((el) => el.setAttribute('data-before', '1'));
+    const checks = postsTo(posts, 'valid_login.php').length;
+    await push.notify();
+    await expect.poll(() => postsTo(posts, 'valid_login.php').length).toBe(checks + 1);
+    await expect(current(page).locator('#menu-layanan a', { hasText: 'Tindaklanjut Pengaduan' })).toBeVisible();
+
+    // The account tab on show: typing in it survives a notification.
+    await current(page).locator('#select_akun').click();
+    await current(page).locator('#passwordLama').fill('half typed');
+    await push.notify();
+    await expect.poll(() => postsTo(posts, 'valid_login.php').length).toBe(checks + 2);
+    await requestsSeen(page);
+    await expect(current(page).locator('#passwordLama')).toHaveValue('half typed');
+
+    // One count request every 3000 ms still.
+    const counts = postsTo(posts, 'notif_pplhd.php').map((p) => p.at);
+    const gaps = counts.slice(1).map((at, i) => at - (counts[i] ?? 0));
+    expect(gaps.every((gap) => gap > 2500)).toBe(true);
+
+    await current(page).locator('[data-action="akun.setLogout"]').first().click();
+    await expect(page.locator('.page-current[data-name="akun-login-screen"]')).toBeVisible();
+    await push.notify();
+    await expect.poll(() => postsTo(posts, 'daftarPengaduanMasyarakat.php').length).toBe(1);
+    expect(postsTo(posts, 'daftarPengaduanMasyarakat.php')[0]?.fields).toEqual([['fcmRegId', push.id], ['page', '0']]);
+    expect(postsTo(posts, 'valid_login.php')).toHaveLength(checks + 2);
+  });
+
+  test('the push service unreachable: one plain alert, nothing else changes', async ({ page, service, posts }) => {
+    await page.route('**/push/register', (route) => route.abort());
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.accept();
+    });
+    await openApp(page, service);
+    await expect.poll(() => dialogs.length).toBe(1);
+    expect(dialogs[0]).toContain('cannot be reached');
+    await requestsSeen(page);
+    expect(posts.map((p) => p.endpoint)).toEqual(['index.php']);
+    expect(await page.evaluate(() => localStorage.getItem('fcmRegId'))).toBeNull();
+    await expect(page.locator('.page-current[data-name="content-screen"]')).toBeVisible();
+  });
+});
