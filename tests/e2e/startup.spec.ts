@@ -38,7 +38,10 @@ test.describe('start-up and sign-in', () => {
     await expect(page.locator('[data-name="content-screen"]')).toHaveCount(0);
   });
 
-  test('a successful login sends the typed pair and the push id "null", then opens the home screen', async ({ page, service, posts }) => {
+  test('a successful login sends the typed pair and the push id "null" before any registration, then opens the home screen', async ({ page, service, posts }) => {
+    // No push registration on this device yet: the push service does not answer.
+    await page.route(/\/push\/register$/, (route) => route.abort());
+    page.on('dialog', (dialog) => void dialog.dismiss());
     await openApp(page, service);
     await login(page, 'pplhd');
     const sent = postsTo(posts, 'valid_login.php');

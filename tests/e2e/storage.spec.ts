@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { current, expect, login, openApp, pairWritten, postsTo, test } from './fixtures';
+import { current, expect, login, openApp, pairWritten, postsTo, test, useDemoPushId } from './fixtures';
 
 const CANARY_USER = 'kanari-pengguna';
 const CANARY_PASSWORD = 'Kanari-Sandi-7Q';
@@ -63,16 +63,14 @@ test('after login no secret is found in clear in storage, console lines or reque
 });
 
 test('the identity text and the push id live in local storage; the identity is the reply\'s text unchanged', async ({ page, service, posts }) => {
-  await page.addInitScript(() => {
-    if (localStorage.getItem('fcmRegId') === null) localStorage.setItem('fcmRegId', 'push-id-123');
-  });
+  await useDemoPushId(page, 'push-id-123-abcdefghijklmnop');
   await openApp(page, service);
   const reply = page.waitForResponse((res) => res.url().endsWith('/valid_login.php') && res.request().postData()?.includes(CANARY_USER) === true);
   await login(page, CANARY_USER, CANARY_PASSWORD);
   const body = (await (await reply).json()) as { identitas: string };
   expect(await page.evaluate(() => localStorage.getItem('identitas_vendaro'))).toBe(body.identitas);
-  await expect.poll(() => postsTo(posts, 'updateFcm.php').map((p) => p.fields.at(-1))).toEqual([['fcmRegId', 'push-id-123']]);
-  expect(await page.evaluate(() => localStorage.getItem('fcmRegId'))).toBe('push-id-123');
+  await expect.poll(() => postsTo(posts, 'updateFcm.php').map((p) => p.fields.at(-1))).toEqual([['fcmRegId', 'push-id-123-abcdefghijklmnop']]);
+  expect(await page.evaluate(() => localStorage.getItem('fcmRegId'))).toBe('push-id-123-abcdefghijklmnop');
 });
 
 test('with a stored pair, a fresh start and "Masuk" go straight to the home screen', async ({ page, service, posts }) => {
@@ -112,5 +110,6 @@ test('logout writes the empty text under the three account keys', async ({ page,
     db.close();
     return names.map(String).sort();
   });
-  expect(keys).toEqual(['password_vendaro', 'username_vendaro']);
+  // The push layer keeps its registration beside the pair.
+  expect(keys).toEqual(['password_vendaro', 'username_vendaro', 'vendaro_push_registration']);
 });
