@@ -9,7 +9,7 @@ import { Refusal } from '../fields';
 import { demoPdf } from '../pdf';
 import { UPLOAD_ROUTE } from '../plugins/http-policy';
 import { TEMPLATE_NAME, storedName } from '../upload-names';
-import { createWindowCounter } from '../window-counter';
+import { createRateLimit } from '../rate-limit';
 
 export const UPLOAD_PESAN = {
   stored: 'Dokumen berhasil diunggah',
@@ -21,7 +21,6 @@ export const UPLOAD_PESAN = {
 const PDF_SIGNATURE = Buffer.from('%PDF-', 'latin1');
 /** The one part the app sends. */
 const FILE_PART = 'file_';
-const MAX_TRACKED_CLIENTS = 10_000;
 
 type Outcome = { kind: 'none' } | { kind: 'refused'; pesan: string } | { kind: 'stored'; name: string };
 
@@ -100,13 +99,11 @@ export async function uploadRoutes(app: FastifyInstance): Promise<void> {
   const dir = app.config.uploadDir;
   mkdirSync(dir, { recursive: true, mode: 0o700 });
   ensureTemplate(dir);
-  const perClient = createWindowCounter(app.config.uploadWindowMs, MAX_TRACKED_CLIENTS);
+  const perClient = createRateLimit(app.config.uploadLimit, app.config.uploadWindowMs);
 
   app.post('/uploadFile.php', UPLOAD_ROUTE, async (req, reply) => {
     if (!req.isMultipart()) return reply.type('text/plain; charset=utf-8').send('0');
-    const now = Date.now();
-    if (perClient.count(req.ip, now) >= app.config.uploadLimit) return refused(UPLOAD_PESAN.limited);
-    perClient.add(req.ip, now);
+    if (!perClient.take(req.ip)) return refused(UPLOAD_PESAN.limited);
     let outcome: Outcome = { kind: 'none' };
     // The size limit is ours to answer (a refusal the screen shows), not the plugin's 413.
     for await (const part of req.files({ throwFileSizeLimit: false })) {
