@@ -10,6 +10,8 @@ export interface PostHandlers {
   fail(): void;
   /** Runs after done or fail, in every outcome (hides the preloader, empties a wait area). */
   always?(): void;
+  /** How long this request may wait for its answer; REQUEST_TIMEOUT_MS when not given. */
+  timeoutMs?: number;
 }
 
 /** How long a request may wait for its answer. */
@@ -35,7 +37,7 @@ async function send(url: string, body: URLSearchParams | FormData, handlers: Pos
   let text: string | null = null;
   try {
     // A request that gets no answer in time counts as no answer.
-    const res = await fetch(url, { method: 'POST', body, credentials: 'omit', cache: 'no-store', signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS) });
+    const res = await fetch(url, { method: 'POST', body, credentials: 'omit', cache: 'no-store', signal: AbortSignal.timeout(handlers.timeoutMs ?? REQUEST_TIMEOUT_MS) });
     if (res.ok) text = await res.text();
     else console.warn(`[${label}] HTTP ${res.status}`);
   } catch {

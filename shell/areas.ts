@@ -14,6 +14,7 @@ import { openPage } from './pages';
 import { setNotif } from './poller';
 import { setInit, setLogin, setLogout, setUpdateFcm } from './session';
 import { session } from './session-state';
+import { setUploadFile } from './upload';
 
 /** The account area; its session members read and write the session state. */
 export const akun = {
@@ -35,6 +36,7 @@ export const akun = {
   setLogout,
   setUpdateFcm,
   setNotif,
+  setUploadFile,
   ...homeOperations,
   ...menuOperations,
   ...listOperations,

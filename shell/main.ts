@@ -2,6 +2,8 @@
 // of each area. Styles load beside the start-up request (./styles).
 import './var_function';
 import { attachActionListener } from './actions';
+import { attachFormGuard } from './form-record';
+import { attachUploadListener } from './upload';
 import { registerAreaActions } from './areas';
 import { createApp } from './my-app';
 import { PAGE_REGISTRY } from './page-registry';
@@ -21,6 +23,8 @@ const { myApp } = createApp({ routes: buildRoutes(PAGE_REGISTRY) });
 attachPageEvents(myApp);
 fillSettingTexts(document);
 attachActionListener();
+attachUploadListener();
+attachFormGuard();
 registerAreaActions();
 // The style sheet loads beside the start-up request instead of holding the load screen's first paint.
 sendStartupRequest(import('./styles'));

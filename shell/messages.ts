@@ -10,3 +10,5 @@ export const EMPTY_LIST = 'Data Kosong';
 export const NOT_FOUND = 'Data tidak ditemukan';
 export const WRONG_PAIR = 'Username atau Password salah !';
 export const ENTER_PAIR = 'Masukkan Username dan Password !';
+/** A document upload that stored nothing. */
+export const UPLOAD_FAILED = 'Dokumen Gagal Diunggah !';

@@ -13,6 +13,7 @@ function withPreloader(options: RequestOptions): PostHandlers {
   if (!options.preloader) return options;
   showPreloader();
   return {
+    timeoutMs: options.timeoutMs,
     done: (text) => options.done(text),
     fail: () => options.fail(),
     always: () => {

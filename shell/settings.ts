@@ -27,6 +27,9 @@ export const default_map_centre = {
   lat: numberSetting(env.VITE_MAP_CENTRE_LAT, -7.9),
 } as const;
 export const map_tile_url = setting(env.VITE_MAP_TILE_URL, 'https://tile.openstreetmap.org/{z}/{x}/{y}.png');
+/** How long a document upload may take: a 100 MB file needs minutes on a slow link. */
+const uploadMinutes = numberSetting(env.VITE_UPLOAD_TIMEOUT_MINUTES, 15);
+export const upload_timeout_ms = (uploadMinutes > 0 ? uploadMinutes : 15) * 60_000;
 export const boundary_file = 'pelakira.kml';
 export const tagline = setting(env.VITE_TAGLINE, 'Pengawasan Lingkungan Hidup dan Pengaduan Masyarakat');
 

@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP_CENTRE_LAT?: string;
   readonly VITE_MAP_TILE_URL?: string;
   readonly VITE_TAGLINE?: string;
+  readonly VITE_UPLOAD_TIMEOUT_MINUTES?: string;
 }
 
 interface ImportMeta {

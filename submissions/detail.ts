@@ -1,13 +1,14 @@
 /** The detail view: setLoadDetail_… openers and setLoadDetailData_… page inits. */
 import { leadingFloat, readJsonObject, textOf, type JsonObject } from '../shell/reply';
-import { byId, fill, h, pageOnShow } from '../shell/dom';
+import { byId, fill, pageOnShow } from '../shell/dom';
 import { NOT_FOUND } from '../shell/messages';
 import { getApp, hasApp } from '../shell/my-app';
 import { openPage, type PageContext } from '../shell/pages';
 import { post } from '../shell/request';
 import { session } from '../shell/session-state';
-import { server_dokumen } from '../shell/settings';
+import { downloadLink } from '../shell/document-link';
 import { showToast } from '../shell/ui';
+import { placeActionForm } from './action-forms';
 import { DETAIL_PAGES, detailRows } from './detail-page-template';
 import { DETAIL_PARTS, detailVisibility, hasText } from './detail-rules';
 import { KIND_DESCRIPTORS, detailEndpoint, type Kind, type KindDescriptor } from './kinds';
@@ -35,32 +36,6 @@ const FIELDS: Readonly<Record<Kind, DetailFields>> = {
   dokumenlingkungan: detailFields(KIND_DESCRIPTORS.dokumenlingkungan),
   laporansemester: detailFields(KIND_DESCRIPTORS.laporansemester),
 };
-
-/**
- * The address of a stored document: the document folder followed by its file name, encoded so that
- * no character changes the address's meaning; null when the name would lead out of the folder.
- */
-export function documentUrl(name: string): string | null {
-  const href = server_dokumen + name.split('/').map(encodeURIComponent).join('/');
-  const folder = new URL(server_dokumen, window.location.href);
-  const target = new URL(href, window.location.href);
-  return target.origin === folder.origin && target.pathname.startsWith(folder.pathname) && target.pathname !== folder.pathname ? href : null;
-}
-
-function downloadLink(name: string): HTMLAnchorElement | null {
-  const href = documentUrl(name);
-  if (href === null) {
-    console.warn('[detail] a document name that leaves the document folder is not linked');
-    return null;
-  }
-  // `external` keeps the framework's router away; the document opens outside the app's screens.
-  return h('a', {
-    class: 'link-unduh external button button-small button-outline',
-    href,
-    target: '_blank',
-    rel: 'noopener',
-  }, 'Unduh');
-}
 
 function setShown(root: ParentNode, id: string, shown: boolean): void {
   const el = byId(id, root);
@@ -117,8 +92,9 @@ function showReply(kind: KindDescriptor, root: HTMLElement, text: string): void 
   }
   fillRecord(kind, root, record);
   if (kind.hasMap) showPoint(root, record);
-  // The action-form choice for this record goes here, last: it places its form in `data_form`
-  // above the read-only cards, whose fields it may repeat by id, so they are filled first.
+  // Last: the action form goes above the read-only cards, whose fields it may repeat by id, so
+  // they are filled first.
+  placeActionForm(kind.kind, root, record);
 }
 
 /** Whether the screen a reply belongs to is the one on show. */

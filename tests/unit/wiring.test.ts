@@ -23,6 +23,7 @@ const AKUN_OPERATIONS = [
   'setInitLayananPengaduan', 'setInitDaftarPengaduan',
   'setInit_dokumenlingkungan', 'setInit_laporansemester',
   'setPageMonitoring_dokumenlingkungan', 'setPageMonitoring_laporansemester',
+  'setUploadFile',
   'setLoadDetail_dokumenlingkungan', 'setLoadDetail_laporansemester',
   'setLoadDetailData_dokumenlingkungan', 'setLoadDetailData_laporansemester',
 ].sort();
