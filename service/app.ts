@@ -5,9 +5,13 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { chmodSync, existsSync, mkdirSync } from 'node:fs';
 import type { ServiceConfig } from './config';
 import { FORM_BODY_LIMIT, Refusal } from './fields';
+import { EmptyReply } from './guard';
 import { dbPlugin } from './plugins/db';
 import { httpPolicyPlugin, startPagePolicy } from './plugins/http-policy';
 import { storesPlugin } from './plugins/stores';
+import { notifyOnChanges } from './push/notifications';
+import { pushPlugin } from './push/plugin';
+import { complaintRoutes } from './routes/complaints';
 import { notifRoutes } from './routes/notif';
 import { sessionRoutes } from './routes/session';
 import { submissionRoutes } from './routes/submissions';
@@ -58,6 +62,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   await app.register(multipart, { limits: { fileSize: config.maxFileBytes, files: 1, fields: 10 } });
 
   app.setErrorHandler((err, _req, reply) => {
+    if (err instanceof EmptyReply) return reply.code(200).type('text/plain; charset=utf-8').send('');
     if (err instanceof Refusal) return reply.code(err.statusCode).send({ ...err.extra, pesan: err.pesan });
     const status = typeof (err as { statusCode?: unknown }).statusCode === 'number' ? (err as { statusCode: number }).statusCode : 500;
     if (status >= 500) app.log.error({ msg: 'request failed', code: (err as { code?: unknown }).code });
@@ -69,11 +74,14 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
 
   await app.register(dbPlugin, { dataDir: options.dataDir === undefined ? config.dataDir : options.dataDir });
   await app.register(storesPlugin);
+  await app.register(pushPlugin);
+  notifyOnChanges(app);
 
   await app.register(async (mobile) => {
     await mobile.register(sessionRoutes);
     await mobile.register(notifRoutes);
     await mobile.register(submissionRoutes);
+    await mobile.register(complaintRoutes);
   }, { prefix: '/mobile' });
 
   mkdirSync(config.uploadDir, { recursive: true, mode: 0o700 });

@@ -41,6 +41,15 @@ export interface ServiceConfig {
   keepAliveTimeoutMs: number;
   maxFieldLength: number;
   maxFileBytes: number;
+  /** The service-area outline (KML) that complaint positions are checked against. */
+  boundaryFile: string;
+  /** Largest complaint or follow-up photo, in bytes. */
+  maxPhotoBytes: number;
+  /** Photo uploads one client may make per window. */
+  photoUploadsPerWindow: number;
+  photoWindowMs: number;
+  /** Interval of the keep-alive comment on the notification streams. */
+  pushPingMs: number;
 }
 
 /** A setting that cannot be used; the service does not start with it. */
@@ -101,5 +110,10 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env, root = proce
     keepAliveTimeoutMs: int(env, 'KEEP_ALIVE_TIMEOUT_MS', 5_000, 1),
     maxFieldLength: int(env, 'MAX_FIELD_LENGTH', 20000),
     maxFileBytes: 100 * 1024 * 1024,
+    boundaryFile: resolve(root, env.BOUNDARY_FILE ?? 'www/pelakira.kml'),
+    maxPhotoBytes: int(env, 'MAX_PHOTO_BYTES', 10 * 1024 * 1024, 1),
+    photoUploadsPerWindow: int(env, 'PHOTO_UPLOADS_PER_WINDOW', 30, 1),
+    photoWindowMs: int(env, 'PHOTO_WINDOW_MS', 10 * 60 * 1000, 1),
+    pushPingMs: int(env, 'PUSH_PING_MS', 25_000, 10),
   };
 }

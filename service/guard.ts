@@ -52,6 +52,16 @@ export const SHAPES = {
   },
 } as const satisfies Record<string, ReplyShape>;
 
+/** A refusal answered with no text at all: the screens read an empty reply as "no record". */
+export class EmptyReply extends Refusal {
+  constructor() {
+    super(200, '');
+  }
+}
+
+/** Screens that show one record and read an empty reply as none (complaint detail and follow-up). */
+export const EMPTY_REPLY: ReplyShape = { refusal: () => new EmptyReply() };
+
 /** Who sent a request, or why that cannot be told. */
 export type Identified<W> = { ok: true; who: W } | { ok: false; reason: RefusalReason };
 
@@ -63,6 +73,24 @@ export const byPair: Identify<Account, { username: string; password: string }> =
   const result = await app.auth.check(fields.username, fields.password, req.ip);
   return result.ok ? { ok: true, who: result.account } : { ok: false, reason: result.reason };
 };
+
+/** A member of the public, known only by the push id their device was given; null is nobody. */
+export interface PublicSender {
+  pushId: string | null;
+}
+
+/**
+ * The public's identity: a push id this service issued. "null", the empty text and any id it never
+ * issued are no identity: they match no record, since every unregistered phone would share them.
+ */
+export function publicSender(app: FastifyInstance, text: string | undefined): PublicSender {
+  const id = (text ?? '').trim();
+  return { pushId: id !== '' && app.stores.pushIds.isKnown(id) ? id : null };
+}
+
+/** Identifies a member of the public by the push id a request carries in `fcmRegId`. */
+export const byPushId: Identify<PublicSender, { fcmRegId: string }> = async (app, _req, fields) =>
+  ({ ok: true, who: publicSender(app, fields.fcmRegId) });
 
 export interface GuardedContext<W, F> {
   req: FastifyRequest;

@@ -330,7 +330,7 @@ export function demoPdf(line: string): Buffer {
 }
 
 /** Writes a demo document into the upload folder; names are ours, checked so none leaves the folder. */
-function writeDemoDocument(dir: string, name: string): void {
+export function writeDemoDocument(dir: string, name: string): void {
   if (!SAFE_NAME.test(name) || basename(name) !== name) throw new Error(`unsafe demo file name ${name}`);
   writeFileSync(join(dir, name), demoPdf(name));
 }

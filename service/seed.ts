@@ -3,6 +3,7 @@ import { ConfigError } from './config';
 import { hashPassword } from './passwords';
 import { MIN_PASSWORD_LENGTH, hasControlCharacter } from './user-names';
 import { seedSubmissions } from './seed-submissions';
+import { seedComplaints } from './seed-complaints';
 import type { NewAccount, Role } from './stores/accounts';
 
 export interface DemoAccount {
@@ -56,8 +57,8 @@ export interface SeedOptions {
 }
 
 /** Further seed steps of other areas run after the accounts, in order. */
-export type SeedStep = (app: FastifyInstance) => void | Promise<void>;
-const SEED_STEPS: SeedStep[] = [seedSubmissions];
+export type SeedStep = (app: FastifyInstance, env: NodeJS.ProcessEnv) => void | Promise<void>;
+const SEED_STEPS: SeedStep[] = [seedSubmissions, seedComplaints];
 
 /** Seeds an empty database with the demo accounts and demo data; a filled one is left alone. */
 export async function seedDemo(app: FastifyInstance, options: SeedOptions = {}): Promise<boolean> {
@@ -75,6 +76,6 @@ export async function seedDemo(app: FastifyInstance, options: SeedOptions = {}):
   app.db.transaction(() => {
     for (const row of rows) app.stores.accounts.create(row);
   })();
-  for (const step of SEED_STEPS) await step(app);
+  for (const step of SEED_STEPS) await step(app, env);
   return true;
 }

@@ -81,6 +81,7 @@ export function createAccountStore(db: Database.Database) {
   const byKey = db.prepare<[string], { id: number }>('SELECT id FROM accounts WHERE username_key = ?');
   const updateFcm = db.prepare('UPDATE accounts SET fcm_reg_id = ? WHERE id = ?');
   const count = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM accounts');
+  const pushIdsOfRole = db.prepare<[string], { fcm_reg_id: string }>('SELECT DISTINCT fcm_reg_id FROM accounts WHERE akses = ? AND fcm_reg_id IS NOT NULL');
   return {
     findByUsername: (username: string) => byUsername.get(username) ?? null,
     findById: (id: number) => byId.get(id) ?? null,
@@ -108,6 +109,8 @@ export function createAccountStore(db: Database.Database) {
       updateFcm.run(fcmRegId, id);
     },
     isEmpty: () => (count.get()?.n ?? 0) === 0,
+    /** The push ids that the holders of a role reported, one each. */
+    pushIdsOfRole: (role: string): string[] => pushIdsOfRole.all(role).map((r) => r.fcm_reg_id),
   };
 }
 

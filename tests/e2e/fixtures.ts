@@ -9,6 +9,8 @@ import { configFromEnv } from '../../service/config';
 import { DEFAULT_DEMO_PASSWORD, seedDemo, type SeedOptions } from '../../service/seed';
 
 export const DEMO_PASSWORD = DEFAULT_DEMO_PASSWORD;
+/** The push id that owns the demo public complaints in every test's service. */
+export const DEMO_PUSH_ID = 'e2e-demo-public-identity-000000';
 const root = resolve(import.meta.dirname, '../..');
 
 export interface Service {
@@ -53,7 +55,7 @@ export const test = base.extend<Fixtures>({
       appDir: process.env.E2E_APP_DIR ?? join(root, 'dist'),
     };
     const app = await buildApp({ config, dataDir: null });
-    await seedDemo(app, { env: {}, ...seed });
+    await seedDemo(app, { env: { DEMO_PUSH_ID }, ...seed });
     const address = await app.listen({ host: '127.0.0.1', port: 0 });
     await use({ url: `${address}/`, app });
     // The page may still hold keep-alive connections (or a poll under way): drop them so close returns.
@@ -87,6 +89,14 @@ export const test = base.extend<Fixtures>({
 });
 
 export { expect };
+
+/**
+ * Makes the browser profile the demo member of the public: the push service's registration answers
+ * with the demo id, as if the service had issued it to this profile. Call before opening the app.
+ */
+export async function useDemoPushId(page: Page, id = DEMO_PUSH_ID): Promise<void> {
+  await page.route(/\/push\/register$/, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ registrationId: id }) }));
+}
 
 /** Opens the app and waits for the start screen. */
 export async function openApp(page: Page, service: Service): Promise<void> {

@@ -1,0 +1,30 @@
+import type { FastifyInstance } from 'fastify';
+import { COMPLAINT_WAITS_FOR_FOLLOW_UP } from '../stores/complaints';
+
+const OWNER_ROLE = 'Penanggung Jawab Usaha';
+const FOLLOW_UP_ROLE = 'PPLHD';
+
+/**
+ * Tells the devices concerned when something changes for them: for a submission, the holders of
+ * the role whose turn it now is (for the business operator, only the owner); for a complaint, the
+ * public sender and, while it waits for a follow-up, the supervising officers.
+ */
+export function notifyOnChanges(app: FastifyInstance): void {
+  const { accounts } = app.stores;
+  // One notification per device, even when it is both the sender's and an officer's.
+  const notifyAll = (ids: Iterable<string | null>, message: string) => {
+    for (const id of new Set(ids)) app.push.notify(id, { title: 'Vendaro TAVRIN', message });
+  };
+
+  app.events.on('submission-changed', (event) => {
+    const ids = event.posisi === OWNER_ROLE
+      ? [accounts.findById(event.ownerId)?.fcm_reg_id ?? null]
+      : accounts.pushIdsOfRole(event.posisi);
+    notifyAll(ids, 'Ada pengajuan yang perlu diperiksa');
+  });
+
+  app.events.on('complaint-changed', (event) => {
+    const officers = COMPLAINT_WAITS_FOR_FOLLOW_UP(event.status) ? accounts.pushIdsOfRole(FOLLOW_UP_ROLE) : [];
+    notifyAll([event.senderPushId, ...officers], 'Ada pembaruan data pengaduan');
+  });
+}

@@ -1,0 +1,84 @@
+import type { FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
+import { readFields } from '../fields';
+import { createRateLimit } from '../rate-limit';
+import { createStreamRegistry } from './streams';
+
+/** What a notification carries; the app reads none of it, so it names nothing private. */
+export interface PushMessage {
+  title: string;
+  message: string;
+}
+
+export interface PushService {
+  /** Notifies every open stream of a push id; the number of streams reached (0 for no id). */
+  notify(pushId: string | null, message?: PushMessage): number;
+  /** How many streams of the id are open (tests wait for the browser's stream). */
+  listening(pushId: string): number;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    push: PushService;
+  }
+}
+
+const DEFAULT_MESSAGE: PushMessage = { title: 'Vendaro TAVRIN', message: 'Ada pembaruan data' };
+const ID_FIELD = { registrationId: { max: 256, optional: true } } as const;
+/** New ids one client may ask for per window; a kept id that is known costs nothing. */
+const NEW_IDS_PER_WINDOW = 30;
+const NEW_ID_WINDOW_MS = 10 * 60 * 1000;
+const MAX_STREAMS = 5000;
+
+/**
+ * The browser push service under the app's own origin: `POST /push/register` issues or confirms an
+ * id, `POST /push/stream` holds a notification stream open for it. Ids travel in bodies only.
+ */
+export const pushPlugin = fp(async (app: FastifyInstance) => {
+  const streams = createStreamRegistry(app.config.pushPingMs, MAX_STREAMS);
+  const newIds = createRateLimit(NEW_IDS_PER_WINDOW, NEW_ID_WINDOW_MS);
+  const ids = app.stores.pushIds;
+
+  app.decorate('push', {
+    notify(pushId, message = DEFAULT_MESSAGE) {
+      if (pushId === null || !ids.isKnown(pushId)) return 0;
+      return streams.send(pushId, 'notification', JSON.stringify(message));
+    },
+    listening: (pushId) => streams.count(pushId),
+  } satisfies PushService);
+
+  app.addHook('preClose', async () => {
+    streams.closeAll();
+  });
+
+  await app.register(async (push) => {
+    push.addHook('onRequest', async (_req, reply) => {
+      reply.header('Cache-Control', 'no-store');
+      reply.header('X-Content-Type-Options', 'nosniff');
+    });
+
+    push.post('/register', async (req, reply) => {
+      const kept = readFields(req.body, ID_FIELD).registrationId ?? '';
+      if (!ids.isKnown(kept) && !newIds.take(req.ip)) return reply.code(429).send({ pesan: 'Terlalu banyak pendaftaran, coba lagi nanti' });
+      return { registrationId: ids.register(kept) };
+    });
+
+    push.post('/stream', async (req, reply) => {
+      const id = readFields(req.body, ID_FIELD).registrationId ?? '';
+      if (!ids.isKnown(id)) return reply.code(404).send({ pesan: 'Id tidak dikenal' });
+      if (!streams.hasRoom()) return reply.code(503).send({ pesan: 'Server sedang sibuk, coba lagi sebentar lagi' });
+      // Headers set so far (the origin policy's) go out with the stream, which bypasses the reply.
+      const headers = Object.fromEntries(Object.entries(reply.getHeaders()).filter((e): e is [string, string | number | string[]] => e[1] !== undefined));
+      reply.hijack();
+      const res = reply.raw;
+      res.writeHead(200, {
+        ...headers,
+        'Content-Type': 'text/event-stream; charset=utf-8',
+        'X-Accel-Buffering': 'no',
+      });
+      res.write(': open\n\n');
+      streams.add(id, res);
+      return reply;
+    });
+  }, { prefix: '/push' });
+}, { name: 'push', dependencies: ['stores'], decorators: { fastify: ['config', 'stores'] } });
