@@ -139,21 +139,24 @@ function watch(map: OlMap, target: HTMLElement): void {
  */
 export function initMap(root: ParentNode | null = pageOnShow()): Promise<OlMap | undefined> {
   const target = byId('map', root);
-  return enqueue((loaded) => {
-    disposeDetachedMaps();
-    if (!target?.isConnected) {
-      mapState.map = null;
-      return undefined;
-    }
-    const map = loaded.createMap(target, {
-      tileUrl: map_tile_url,
-      centre: [default_map_centre.lon, default_map_centre.lat],
-      zoom: MAP_ZOOM,
-    });
-    watch(map, target);
-    mapState.map = map;
-    return map;
+  return enqueue((loaded) => makeMap(loaded, target, MAP_ZOOM));
+}
+
+/** A new map on the default centre in `target`, which becomes the map on show; none once `target` left the page. */
+function makeMap(loaded: MapKit, target: HTMLElement | null, zoom: number): OlMap | undefined {
+  disposeDetachedMaps();
+  if (!target?.isConnected) {
+    mapState.map = null;
+    return undefined;
+  }
+  const map = loaded.createMap(target, {
+    tileUrl: map_tile_url,
+    centre: [default_map_centre.lon, default_map_centre.lat],
+    zoom,
   });
+  watch(map, target);
+  mapState.map = map;
+  return map;
 }
 
 /** Shows the info box with `text` (as text) at `coordinate` on `map`, taking it off any other map. */
