@@ -159,6 +159,20 @@ function makeMap(loaded: MapKit, target: HTMLElement | null, zoom: number): OlMa
   return map;
 }
 
+/**
+ * A map that only marks a place: a new map in `target` on the default centre at `zoom` (the view
+ * does not move to the marker), one marker at `location` and no tap action. It becomes the map on
+ * show; a target that left the page by the time the kit is there gets no map and changes nothing.
+ */
+export function showMarkedPlace(target: HTMLElement, location: LatLng, zoom: number): Promise<OlMap | undefined> {
+  return enqueue((loaded) => {
+    if (!target.isConnected) return undefined;
+    const map = makeMap(loaded, target, zoom);
+    if (map && Number.isFinite(location.lat) && Number.isFinite(location.lng)) putOn(loaded.createMarkerLayer([location.lng, location.lat]), map);
+    return map;
+  });
+}
+
 /** Shows the info box with `text` (as text) at `coordinate` on `map`, taking it off any other map. */
 export function openInfoBox(map: OlMap, infowindow: Overlay, text: string, coordinate: Coordinate): void {
   const content = infowindow.getElement() ?? mapState.overlayContent;
