@@ -7,7 +7,7 @@ import { photoUrl } from '../platform/camera';
 import { getCurrentPosition } from '../platform/position';
 import { readPackagedText, type PackagedFailure } from '../platform/packaged';
 import { byId, fill, h, pageOnShow } from '../shell/dom';
-import { CONNECTION_FAILED } from '../shell/messages';
+import { CONNECTION_FAILED, SEND_REFUSED } from '../shell/messages';
 import { getApp } from '../shell/my-app';
 import { openPage } from '../shell/pages';
 import { decimalText, displayText, readJsonObject, textOf } from '../shell/reply';
@@ -23,7 +23,6 @@ export const OUTSIDE_AREA = 'Anda harus berada di wilayah Kab.Pelakira !';
 export const NO_POSITION = 'Aktifkan GPS/Location pada perangkat Anda !';
 export const FILL_CONTACT = 'Lengkapi Nama, No.Hp dan Alamat !';
 export const NO_BOUNDARY = 'Data wilayah layanan tidak dapat dibaca !';
-export const SEND_REFUSED = 'Gagal mengirim data !';
 
 /** The members of `dataPengaduan`, in the order the record carries them. */
 export const COMPLAINT_FIELDS = ['fcmRegId', 'latitude', 'longitude', 'namaFoto', 'nama', 'noHp', 'alamat', 'fkJenisAduan', 'unsurPengaduan'] as const;

@@ -5,10 +5,19 @@
 import { registerActions } from '../shell/actions';
 import type { PageContext } from '../shell/pages';
 import { openPage } from '../shell/pages';
+import { pageOnShow } from '../shell/dom';
 
 const lists = () => import('./lists');
 const form = () => import('./form');
 const camera = () => import('./camera');
+const views = () => import('./views');
+const followUp = () => import('./follow-up');
+
+/** Runs with the page on show, as an operation without arguments works on it. */
+function onScreen(run: (el: HTMLElement) => void): void {
+  const el = pageOnShow();
+  if (el) run(el);
+}
 
 function later<T>(load: () => Promise<T>, run: (module: T) => void): void {
   load().then(run, (err: unknown) => console.error('[complaints] screen code not loaded:', err instanceof Error ? err.message : String(err)));
@@ -19,10 +28,15 @@ export const pengirimOperations = {
   setInitDaftarPengaduan: (p_?: string): void => later(lists, (m) => m.setInitDaftarPengaduanPengirim(p_)),
   setLoadJenisAduan: (): void => later(form, (m) => m.setLoadJenisAduan()),
   setKirim: (): void => later(form, (m) => m.setKirim()),
+  setInitPengaduan: (): void => onScreen((el) => later(views, (m) => m.initPengaduan('public', el))),
+  setInitTindakan: (): void => onScreen((el) => later(views, (m) => m.initTindakan('public', el))),
 };
 
 export const akunComplaintOperations = {
   setInitDaftarPengaduan: (p_?: string): void => later(lists, (m) => m.setInitDaftarPengaduanAkun(p_)),
+  setInitPengaduan: (): void => onScreen((el) => later(views, (m) => m.initPengaduan('officer', el))),
+  setInitTindakan: (): void => onScreen((el) => later(views, (m) => m.initTindakan('officer', el))),
+  setKirim: (): void => later(followUp, (m) => m.setKirim()),
 };
 
 /** The photo road's operations (they live with the settings on a phone). */
@@ -37,6 +51,11 @@ export const photoOperations = {
 export const initPublicList = (page: PageContext): void => later(lists, (m) => m.initPublicList(page.el));
 export const initOfficerList = (page: PageContext): void => later(lists, (m) => m.initOfficerList(page.el));
 export const initComplaintForm = (page: PageContext): void => later(form, (m) => m.initComplaintForm(page.el));
+export const initFollowUpForm = (page: PageContext): void => later(followUp, (m) => m.initFollowUpForm(page.el));
+export const initPublicDetail = (page: PageContext): void => later(views, (m) => m.initPengaduan('public', page.el));
+export const initPublicFollowUp = (page: PageContext): void => later(views, (m) => m.initTindakan('public', page.el));
+export const initOfficerDetail = (page: PageContext): void => later(views, (m) => m.initPengaduan('officer', page.el));
+export const initOfficerFollowUp = (page: PageContext): void => later(views, (m) => m.initTindakan('officer', page.el));
 
 export function registerComplaintActions(): void {
   registerActions({
@@ -44,6 +63,8 @@ export function registerComplaintActions(): void {
     'pengirim.refresh': () => pengirimOperations.setInitDaftarPengaduan('0'),
     'pengirim.setKirim': () => pengirimOperations.setKirim(),
     'akun.refreshPengaduan': () => akunComplaintOperations.setInitDaftarPengaduan('0'),
+    'akun.setKirim': () => akunComplaintOperations.setKirim(),
+    'akun.setInitLayananPengaduan': () => openPage('akun-daftarPengaduan'),
     'page.akun-content': () => openPage('akun-content'),
   });
 }

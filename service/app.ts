@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { chmodSync, existsSync, mkdirSync } from 'node:fs';
 import type { ServiceConfig } from './config';
 import { FORM_BODY_LIMIT, Refusal } from './fields';
+import { EmptyReply } from './guard';
 import { dbPlugin } from './plugins/db';
 import { httpPolicyPlugin, startPagePolicy } from './plugins/http-policy';
 import { storesPlugin } from './plugins/stores';
@@ -64,6 +65,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   await app.register(multipart, { limits: { fileSize: config.maxFileBytes, files: 1, fields: 10 } });
 
   app.setErrorHandler((err, _req, reply) => {
+    if (err instanceof EmptyReply) return reply.code(200).type('text/plain; charset=utf-8').send('');
     if (err instanceof Refusal) return reply.code(err.statusCode).send({ ...err.extra, pesan: err.pesan });
     const status = typeof (err as { statusCode?: unknown }).statusCode === 'number' ? (err as { statusCode: number }).statusCode : 500;
     if (status >= 500) app.log.error({ msg: 'request failed', code: (err as { code?: unknown }).code });

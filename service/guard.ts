@@ -52,6 +52,16 @@ export const SHAPES = {
   },
 } as const satisfies Record<string, ReplyShape>;
 
+/** A refusal answered with no text at all: the screens read an empty reply as "no record". */
+export class EmptyReply extends Refusal {
+  constructor() {
+    super(200, '');
+  }
+}
+
+/** Screens that show one record and read an empty reply as none (complaint detail and follow-up). */
+export const EMPTY_REPLY: ReplyShape = { refusal: () => new EmptyReply() };
+
 /** Who sent a request, or why that cannot be told. */
 export type Identified<W> = { ok: true; who: W } | { ok: false; reason: RefusalReason };
 

@@ -1,16 +1,21 @@
-/** Links to stored documents: the document folder followed by the file name, opened outside the router. */
+/** Links to stored files: a folder followed by the file name; documents open outside the router. */
 import { h } from './dom';
 import { server_dokumen } from './settings';
 
 /**
- * The address of a stored document: the document folder followed by its file name, encoded so that
- * no character changes the address's meaning; null when the name would lead out of the folder.
+ * The address of a stored file: the folder followed by its file name, encoded so that no character
+ * changes the address's meaning; null when the name would lead out of the folder (or names none).
  */
-export function documentUrl(name: string): string | null {
-  const href = server_dokumen + name.split('/').map(encodeURIComponent).join('/');
-  const folder = new URL(server_dokumen, window.location.href);
+export function storedFileUrl(folderAddress: string, name: string): string | null {
+  const href = folderAddress + name.split('/').map(encodeURIComponent).join('/');
+  const folder = new URL(folderAddress, window.location.href);
   const target = new URL(href, window.location.href);
   return target.origin === folder.origin && target.pathname.startsWith(folder.pathname) && target.pathname !== folder.pathname ? href : null;
+}
+
+/** The address of a stored document in the document folder; null as for storedFileUrl. */
+export function documentUrl(name: string): string | null {
+  return storedFileUrl(server_dokumen, name);
 }
 
 /** The "Unduh" link to a stored document, or null for a name that leaves the document folder. */

@@ -12,3 +12,5 @@ export const WRONG_PAIR = 'Username atau Password salah !';
 export const ENTER_PAIR = 'Masukkan Username dan Password !';
 /** A document upload that stored nothing. */
 export const UPLOAD_FAILED = 'Dokumen Gagal Diunggah !';
+/** A send that the service refused (the form stays filled). */
+export const SEND_REFUSED = 'Gagal mengirim data !';

@@ -1,5 +1,7 @@
 import { createScreenInit } from '../submissions/create';
-import { initComplaintForm, initOfficerList, initPublicList } from '../complaints/operations';
+import {
+  initComplaintForm, initFollowUpForm, initOfficerDetail, initOfficerFollowUp, initOfficerList, initPublicDetail, initPublicFollowUp, initPublicList,
+} from '../complaints/operations';
 import { detailOperations } from '../submissions/detail';
 import { KIND_DESCRIPTORS } from '../submissions/kinds';
 import { LIST_SCREENS } from '../submissions/list-screens';
@@ -34,4 +36,9 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
   { file: 'pengirim-content', name: 'pengirim-content-screen', unit: 'initPengirim', init: initPublicList },
   { file: 'akun-daftarPengaduan', name: 'akun-daftarPengaduan', unit: 'initAkun', init: initOfficerList },
   { file: 'pengirim-upload', name: 'pengirim-uploadFoto', unit: 'initPengirim', init: initComplaintForm },
+  { file: 'pengirim-dataPengaduan', name: 'pengirim-content-pengaduan', unit: 'initPengirim', init: initPublicDetail },
+  { file: 'pengirim-dataTindakan', name: 'pengirim-content-tindakan', unit: 'initPengirim', init: initPublicFollowUp },
+  { file: 'akun-dataPengaduan', name: 'akun-content-pengaduan', unit: 'initAkun', init: initOfficerDetail },
+  { file: 'akun-dataTindakan', name: 'akun-content-tindakan', unit: 'initAkun', init: initOfficerFollowUp },
+  { file: 'akun-upload', name: 'akun-uploadFoto', unit: 'initAkun', init: initFollowUpForm },
 ];

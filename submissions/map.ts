@@ -139,19 +139,36 @@ function watch(map: OlMap, target: HTMLElement): void {
  */
 export function initMap(root: ParentNode | null = pageOnShow()): Promise<OlMap | undefined> {
   const target = byId('map', root);
+  return enqueue((loaded) => makeMap(loaded, target, MAP_ZOOM));
+}
+
+/** A new map on the default centre in `target`, which becomes the map on show; none once `target` left the page. */
+function makeMap(loaded: MapKit, target: HTMLElement | null, zoom: number): OlMap | undefined {
+  disposeDetachedMaps();
+  if (!target?.isConnected) {
+    mapState.map = null;
+    return undefined;
+  }
+  const map = loaded.createMap(target, {
+    tileUrl: map_tile_url,
+    centre: [default_map_centre.lon, default_map_centre.lat],
+    zoom,
+  });
+  watch(map, target);
+  mapState.map = map;
+  return map;
+}
+
+/**
+ * A map that only marks a place: a new map in `target` on the default centre at `zoom` (the view
+ * does not move to the marker), one marker at `location` and no tap action. It becomes the map on
+ * show; a target that left the page by the time the kit is there gets no map and changes nothing.
+ */
+export function showMarkedPlace(target: HTMLElement, location: LatLng, zoom: number): Promise<OlMap | undefined> {
   return enqueue((loaded) => {
-    disposeDetachedMaps();
-    if (!target?.isConnected) {
-      mapState.map = null;
-      return undefined;
-    }
-    const map = loaded.createMap(target, {
-      tileUrl: map_tile_url,
-      centre: [default_map_centre.lon, default_map_centre.lat],
-      zoom: MAP_ZOOM,
-    });
-    watch(map, target);
-    mapState.map = map;
+    if (!target.isConnected) return undefined;
+    const map = makeMap(loaded, target, zoom);
+    if (map && Number.isFinite(location.lat) && Number.isFinite(location.lng)) putOn(loaded.createMarkerLayer([location.lng, location.lat]), map);
     return map;
   });
 }

@@ -2,15 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import { loadBoundary } from '../boundary';
 import { LARGEST_FIELD, Refusal, readFields, readRecord, type AcceptedFields } from '../fields';
 import { SHAPES, byPushId, guarded, publicSender, withPair, type Identify, type PublicSender } from '../guard';
-import type { Role } from '../stores/accounts';
 import { complaintPhotoRoutes, PHOTO_NAME } from './complaint-photos';
+import { COMPLAINT_ROLES, PHOTO_TAKEN } from './complaint-roles';
+import { complaintViewRoutes } from './complaint-views';
 
-/** Roles whose menus lead to complaints; an operator's pair gets none. */
-export const COMPLAINT_ROLES: readonly Role[] = ['PPLHD', 'Kepala Bidang', 'Kepala Dinas', 'Layanan Pengaduan', 'Administrator'];
+export { COMPLAINT_ROLES, PHOTO_TAKEN };
 
 export const OUTSIDE_AREA = 'Anda harus berada di wilayah Kab.Pelakira !';
 export const INCOMPLETE = 'Lengkapi Nama, No.Hp dan Alamat !';
-export const PHOTO_TAKEN = 'Foto ini sudah dipakai pengaduan lain, ambil foto baru';
 const SENT = { status: 'success', pesan: 'Pengaduan berhasil dikirim' } as const;
 
 const WHOLE_NUMBER = /^[0-9]+$/;
@@ -96,4 +95,5 @@ export async function complaintRoutes(app: FastifyInstance): Promise<void> {
     }));
 
   await app.register(complaintPhotoRoutes);
+  await app.register(complaintViewRoutes);
 }

@@ -1,17 +1,10 @@
 /**
- * Routed replies for the complaint endpoints and the push service, shaped as the app reads them,
- * for the browser tests of the complaint screens.
+ * Helpers of the complaint browser tests: what the page sent to the photo upload and the push
+ * service (listened to, not answered), extra complaints in the test's service, and a notification
+ * to the browser's own push id.
  */
-import type { Page, Route } from '@playwright/test';
-import { randomBytes } from 'node:crypto';
-
-export interface StoredComplaint {
-  id: string;
-  owner: string;
-  status: string;
-  unsurPengaduan: string;
-  namaFoto: string;
-}
+import type { Page } from '@playwright/test';
+import { expect, type Service } from './fixtures';
 
 export interface Upload {
   partName: string;
@@ -19,22 +12,6 @@ export interface Upload {
   contentType: string;
   body: Buffer;
   at: number;
-}
-
-export interface ComplaintFake {
-  complaints: StoredComplaint[];
-  uploads: Upload[];
-  /** Abort every photo upload (no answer). */
-  abortUploads: boolean;
-  /** Abort every complaint post (no answer). */
-  abortPosts: boolean;
-  pageSize: number;
-}
-
-export const TYPES = [{ value: '3', title: 'Pencemaran Air' }, { value: '5', title: 'Pencemaran Udara' }, { value: '8', title: 'Kebisingan' }];
-
-function fields(route: Route): URLSearchParams {
-  return new URLSearchParams(route.request().postData() ?? '');
 }
 
 function multipart(body: Buffer, contentType: string): Upload[] {
@@ -60,75 +37,45 @@ function multipart(body: Buffer, contentType: string): Upload[] {
   return parts;
 }
 
-/** Answers the complaint endpoints from an in-memory store. */
-export async function routeComplaints(page: Page, start: StoredComplaint[] = []): Promise<ComplaintFake> {
-  const fake: ComplaintFake = { complaints: [...start], uploads: [], abortUploads: false, abortPosts: false, pageSize: 10 };
-  const json = (route: Route, value: unknown) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(value) });
-  const paged = (rows: StoredComplaint[], p: number, date: string, time: string) => {
-    const slice = rows.slice(p * fake.pageSize, (p + 1) * fake.pageSize);
-    return {
-      data: slice.map((c) => ({ id: c.id, status: c.status, unsurPengaduan: c.unsurPengaduan, [date]: '2027-01-01', [time]: '10:00' })),
-      page: String(p + 1),
-      lanjut: rows.length > (p + 1) * fake.pageSize ? 1 : 0,
-    };
-  };
-  await page.route('**/mobile/daftarPengaduanMasyarakat.php', (route) => {
-    const f = fields(route);
-    const id = f.get('fcmRegId') ?? '';
-    const mine = id === '' || id === 'null' ? [] : fake.complaints.filter((c) => c.owner === id);
-    return json(route, paged(mine, Number(f.get('page')), 'tgl_pengaduan', 'pukul_pengaduan'));
+/** Every part of every photo upload the page sends, in order (one entry per request). */
+export function recordPhotoUploads(page: Page): Upload[][] {
+  const uploads: Upload[][] = [];
+  page.on('request', (req) => {
+    if (req.method() !== 'POST' || !new URL(req.url()).pathname.endsWith('/mobile/uploadFotoPengaduan.php')) return;
+    uploads.push(multipart(req.postDataBuffer() ?? Buffer.alloc(0), req.headers()['content-type'] ?? ''));
   });
-  await page.route('**/mobile/daftarPengaduan.php', (route) =>
-    json(route, paged(fake.complaints, Number(fields(route).get('page')), 'tgl_kirim', 'pukul_kirim')));
-  await page.route('**/mobile/listJenisAduan.php', (route) => json(route, TYPES));
-  await page.route('**/mobile/updatePengaduan.php', (route) => {
-    if (fake.abortPosts) return route.abort();
-    const record = JSON.parse(fields(route).get('dataPengaduan') ?? '{}') as Record<string, string>;
-    if (!fake.complaints.some((c) => c.namaFoto === record.namaFoto)) {
-      fake.complaints.unshift({
-        id: String(100 + fake.complaints.length), owner: record.fcmRegId ?? '', status: 'Dilaporkan',
-        unsurPengaduan: record.unsurPengaduan ?? '', namaFoto: record.namaFoto ?? '',
-      });
-    }
-    return json(route, { status: 'success', pesan: 'Pengaduan berhasil dikirim' });
-  });
-  await page.route('**/mobile/uploadFotoPengaduan.php', (route) => {
-    const req = route.request();
-    fake.uploads.push(...multipart(req.postDataBuffer() ?? Buffer.alloc(0), req.headers()['content-type'] ?? ''));
-    if (fake.abortUploads) return route.abort();
-    return route.fulfill({ status: 200, contentType: 'text/plain', body: 'ok' });
-  });
-  return fake;
+  return uploads;
 }
 
-export interface PushFake {
-  readonly id: string;
-  registrations: string[];
-  /** Delivers one notification on the open stream. */
-  notify(): Promise<void>;
+/** The bodies of the page's registrations with the push service, in order. */
+export function recordPushRegistrations(page: Page): string[] {
+  const bodies: string[] = [];
+  page.on('request', (req) => {
+    if (req.method() === 'POST' && new URL(req.url()).pathname.endsWith('/push/register')) bodies.push(req.postData() ?? '');
+  });
+  return bodies;
 }
 
-/** Answers the push service under /push/: registration keeps the sent id, the stream is held open. */
-export async function routePush(page: Page): Promise<PushFake> {
-  const issued = randomBytes(24).toString('base64url');
-  const held: Route[] = [];
-  const fake: PushFake = {
-    id: issued,
-    registrations: [],
-    async notify() {
-      for (let i = 0; i < 100 && held.length === 0; i += 1) await new Promise((r) => setTimeout(r, 50));
-      const route = held.shift();
-      if (!route) throw new Error('no notification stream is open');
-      await route.fulfill({ status: 200, contentType: 'text/event-stream', body: 'event: notification\ndata: {}\n\n' });
-    },
-  };
-  await page.route('**/push/register', (route) => {
-    const kept = fields(route).get('registrationId') ?? '';
-    fake.registrations.push(kept);
-    return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ registrationId: kept === '' ? issued : kept }) });
-  });
-  await page.route('**/push/stream', (route) => {
-    held.push(route);
-  });
-  return fake;
+/** The push id this browser profile holds, once it has one. */
+export async function browserPushId(page: Page): Promise<string> {
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('fcmRegId'))).not.toBeNull();
+  return page.evaluate(() => localStorage.getItem('fcmRegId') ?? '');
+}
+
+/** Raises one notification for this browser, once its notification stream is open. */
+export async function notifyBrowser(page: Page, service: Service): Promise<void> {
+  const id = await browserPushId(page);
+  await expect.poll(() => service.app.push.listening(id)).toBeGreaterThan(0);
+  expect(service.app.push.notify(id)).toBeGreaterThan(0);
+}
+
+/** Adds `count` reported complaints older than the demo ones (for paging), sent by nobody's device. */
+export function addOldComplaints(service: Service, count: number): void {
+  const longAgo = Date.UTC(2020, 0, 1);
+  for (let i = 0; i < count; i += 1) {
+    service.app.stores.complaints.report({
+      senderPushId: null, nama: 'Warga', noHp: '0800', alamat: 'Desa', fkJenisAduan: '1',
+      unsurPengaduan: `Aduan lama ${i}`, lat: '-7.9', lng: '112.5', namaFoto: `lama-${i}.jpg`,
+    }, longAgo + i * 60_000);
+  }
 }

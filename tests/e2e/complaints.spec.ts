@@ -1,14 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
-import { current, expect, login, openApp, postsTo, requestsSeen, test, type SentPost } from './fixtures';
-import { TYPES, routeComplaints, routePush, type StoredComplaint } from './complaint-routes';
+import { current, expect, login, openApp, postsTo, requestsSeen, test, useDemoPushId, type SentPost, type Service } from './fixtures';
+import { addOldComplaints, browserPushId, notifyBrowser, recordPhotoUploads, recordPushRegistrations } from './complaint-routes';
 
 const PHOTO = resolve(import.meta.dirname, 'files/photo.jpg');
 const PARTS_KML = readFileSync(resolve(import.meta.dirname, '../fixtures/boundary-parts.kml'), 'utf8');
 const INSIDE = { latitude: -7.9, longitude: 112.5 };
 
 const toast = (page: Page) => page.locator('.toast .toast-text');
+const storedFor = (service: Service, pushId: string) => service.app.stores.complaints.publicPage(pushId, 0, 100).rows;
 
 /** Toasts stay until closed and cover the bottom of the screen, as a user sees them: close them. */
 async function closeToasts(page: Page): Promise<void> {
@@ -36,13 +37,13 @@ function firstLuminanceQuant(jpeg: Buffer): number {
 
 test.describe('push identity', () => {
   test('a fresh profile stores its id at start-up, sends it with the public list and with the login, and never logs it', async ({ page, service, posts, consoleLines }) => {
-    const push = await routePush(page);
-    await routeComplaints(page);
+    const registrations = recordPushRegistrations(page);
     await openApp(page, service);
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('fcmRegId'))).toBe(push.id);
+    const push = { id: await browserPushId(page) };
+    expect(push.id).toMatch(/^[A-Za-z0-9_-]{22,256}$/);
     await requestsSeen(page);
     expect(posts.map((p) => p.endpoint)).toEqual(['index.php']);
-    expect(push.registrations).toEqual(['']);
+    expect(registrations).toEqual(['registrationId=']);
 
     await publicList(page);
     await expect(current(page).locator('#list_daftarPengaduan .complaint-empty > div')).toHaveText([
@@ -67,10 +68,10 @@ test.describe('complaint form', () => {
   });
 
   test('a photo inside the area opens the form; a full send posts the record once, then the photo, and the list shows it', async ({ page, service, posts }) => {
-    const push = await routePush(page);
-    const fake = await routeComplaints(page);
+    const uploads = recordPhotoUploads(page);
+    const types = service.app.stores.complaints.types();
     await openApp(page, service);
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('fcmRegId'))).toBe(push.id);
+    const push = { id: await browserPushId(page) };
     await publicList(page);
     await takePhoto(page);
     const form = current(page);
@@ -79,8 +80,8 @@ test.describe('complaint form', () => {
     await expect(form.locator('#foto')).toHaveAttribute('src', /^blob:/);
     await expect.poll(() => form.locator('#foto').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(320);
     for (const id of ['nama', 'noHp', 'alamat', 'unsurPengaduan']) await expect(form.locator(`#${id}`)).toHaveValue('');
-    await expect(form.locator('#fkJenisAduan option')).toHaveText(TYPES.map((t) => t.title));
-    await expect(form.locator('#fkJenisAduan')).toHaveValue('3');
+    await expect(form.locator('#fkJenisAduan option')).toHaveText(types.map((t) => t.title));
+    await expect(form.locator('#fkJenisAduan')).toHaveValue(types[0]?.value ?? '');
 
     await form.locator('.complaint-send').click();
     await expect(toast(page).last()).toHaveText('Lengkapi Nama, No.Hp dan Alamat !');
@@ -88,7 +89,7 @@ test.describe('complaint form', () => {
     await form.locator('#noHp').fill('0812');
     await form.locator('#alamat').fill('Jl. Mawar 1');
     await form.locator('#unsurPengaduan').fill('Sungai berbau');
-    await form.locator('#fkJenisAduan').selectOption('5');
+    await form.locator('#fkJenisAduan').selectOption(types[1]?.value ?? '');
     await requestsSeen(page);
     expect(postsTo(posts, 'updatePengaduan.php')).toEqual([]);
     await form.locator('#nama').fill('Sari');
@@ -100,16 +101,19 @@ test.describe('complaint form', () => {
     expect(sent).toHaveLength(1);
     const record = JSON.parse(sent[0]?.fields[0]?.[1] ?? '{}') as Record<string, string>;
     expect(Object.keys(record)).toEqual(['fcmRegId', 'latitude', 'longitude', 'namaFoto', 'nama', 'noHp', 'alamat', 'fkJenisAduan', 'unsurPengaduan']);
-    expect(record).toMatchObject({ fcmRegId: push.id, latitude: '-7.9', longitude: '112.5', nama: 'Sari', noHp: '0812', alamat: 'Jl. Mawar 1', fkJenisAduan: '5', unsurPengaduan: 'Sungai berbau' });
+    expect(record).toMatchObject({ fcmRegId: push.id, latitude: '-7.9', longitude: '112.5', nama: 'Sari', noHp: '0812', alamat: 'Jl. Mawar 1', fkJenisAduan: types[1]?.value, unsurPengaduan: 'Sungai berbau' });
     expect(record.namaFoto).toMatch(/^[^/]+\.jpg$/);
-    expect(fake.uploads).toHaveLength(1);
-    const [upload] = fake.uploads;
+    expect(uploads).toHaveLength(1);
+    expect(uploads[0]).toHaveLength(1);
+    const [upload] = uploads[0] ?? [];
     expect(upload).toMatchObject({ partName: 'file', fileName: record.namaFoto, contentType: 'image/jpeg' });
     expect([...(upload?.body.subarray(0, 3) ?? [])]).toEqual([0xff, 0xd8, 0xff]);
     expect(firstLuminanceQuant(upload?.body ?? Buffer.alloc(0))).toBeGreaterThanOrEqual(14);
     expect(firstLuminanceQuant(upload?.body ?? Buffer.alloc(0))).toBeLessThanOrEqual(18);
     const card = current(page).locator('#list_daftarPengaduan .card');
     await expect(card).toHaveCount(1);
+    expect(storedFor(service, push.id)).toHaveLength(1);
+    await expect.poll(() => service.app.stores.complaints.photo(record.namaFoto ?? '')?.stored_name ?? null).not.toBeNull();
     await expect(card.locator('.chip.color-red .fa-warning')).toHaveCount(1);
     await expect(card.locator('.chip-label')).toHaveText('Dilaporkan');
 
@@ -120,10 +124,11 @@ test.describe('complaint form', () => {
   });
 
   test('an aborted complaint post keeps the form filled and lets "Kirim" send again', async ({ page, service, posts }) => {
-    await routePush(page);
-    const fake = await routeComplaints(page);
-    fake.abortPosts = true;
+    // No answer while the flag holds; the service answers otherwise.
+    let abortPosts = true;
+    await page.route('**/mobile/updatePengaduan.php', (route) => (abortPosts ? route.abort() : route.fallback()));
     await openApp(page, service);
+    const pushId = await browserPushId(page);
     await publicList(page);
     await takePhoto(page);
     const form = current(page);
@@ -135,19 +140,19 @@ test.describe('complaint form', () => {
     await expect(form.locator('#nama')).toHaveValue('Sari');
     await expect(form.locator('#unsurPengaduan')).toHaveValue('Asap');
     await expect(form.locator('#foto')).toHaveAttribute('src', /^blob:/);
-    fake.abortPosts = false;
+    abortPosts = false;
     await closeToasts(page);
     await form.locator('.complaint-send').click();
     await expect(page.locator('.page-current[data-name="pengirim-content-screen"]')).toBeVisible();
     expect(postsTo(posts, 'updatePengaduan.php')).toHaveLength(2);
-    expect(fake.complaints).toHaveLength(1);
+    expect(storedFor(service, pushId)).toHaveLength(1);
   });
 
   test('an aborted photo upload is tried once more after a second, then says the photo failed; one record', async ({ page, service, posts }) => {
-    await routePush(page);
-    const fake = await routeComplaints(page);
-    fake.abortUploads = true;
+    const uploads = recordPhotoUploads(page);
+    await page.route('**/mobile/uploadFotoPengaduan.php', (route) => route.abort());
     await openApp(page, service);
+    const pushId = await browserPushId(page);
     await publicList(page);
     await takePhoto(page);
     const form = current(page);
@@ -157,10 +162,11 @@ test.describe('complaint form', () => {
     await expect(page.locator('.page-current[data-name="pengirim-content-screen"]')).toBeVisible();
     await expect(toast(page).filter({ hasText: 'Pengaduan berhasil dikirim' })).toHaveCount(1);
     await expect(toast(page).filter({ hasText: 'Foto gagal diunggah !' })).toHaveCount(1);
-    expect(fake.uploads).toHaveLength(2);
-    const gap = (fake.uploads[1]?.at ?? 0) - (fake.uploads[0]?.at ?? 0);
+    expect(uploads).toHaveLength(2);
+    const gap = (uploads[1]?.[0]?.at ?? 0) - (uploads[0]?.[0]?.at ?? 0);
     expect(gap).toBeGreaterThanOrEqual(950);
     expect(postsTo(posts, 'updatePengaduan.php')).toHaveLength(1);
+    expect(storedFor(service, pushId)).toHaveLength(1);
   });
 
   const outside = async (page: Page, posts: SentPost[], text: string) => {
@@ -172,8 +178,6 @@ test.describe('complaint form', () => {
   };
 
   test('100 km outside the area: the toast and the list, nothing sent', async ({ page, service, posts, context }) => {
-    await routePush(page);
-    await routeComplaints(page);
     await context.setGeolocation({ latitude: -8.8, longitude: 112.5 });
     await openApp(page, service);
     await publicList(page);
@@ -187,8 +191,6 @@ test.describe('complaint form', () => {
     });
 
     test('a point in a hole is outside', async ({ page, service, posts, context }) => {
-      await routePush(page);
-      await routeComplaints(page);
       await context.setGeolocation({ latitude: -7.905, longitude: 112.105 });
       await openApp(page, service);
       await publicList(page);
@@ -197,8 +199,6 @@ test.describe('complaint form', () => {
     });
 
     test('a point in the hole of one placemark and inside another is inside', async ({ page, service, context }) => {
-      await routePush(page);
-      await routeComplaints(page);
       await context.setGeolocation({ latitude: -7.95, longitude: 112.15 });
       await openApp(page, service);
       await publicList(page);
@@ -210,8 +210,6 @@ test.describe('complaint form', () => {
 
   test('no position permission: the GPS toast and the list', async ({ page, service, posts, context }) => {
     await context.clearPermissions();
-    await routePush(page);
-    await routeComplaints(page);
     await openApp(page, service);
     await publicList(page);
     await takePhoto(page);
@@ -220,8 +218,6 @@ test.describe('complaint form', () => {
 
   test('the boundary file missing: the console text, a toast and the list', async ({ page, service, posts, consoleLines }) => {
     await page.route('**/pelakira.kml', (route) => route.fulfill({ status: 404, body: '' }));
-    await routePush(page);
-    await routeComplaints(page);
     await openApp(page, service);
     await publicList(page);
     await takePhoto(page);
@@ -230,8 +226,6 @@ test.describe('complaint form', () => {
   });
 
   test('cancelling the camera shows its text and the list stays', async ({ page, service }) => {
-    await routePush(page);
-    await routeComplaints(page);
     await openApp(page, service);
     await publicList(page);
     const chooser = page.waitForEvent('filechooser');
@@ -242,21 +236,14 @@ test.describe('complaint form', () => {
   });
 });
 
-const ROWS: StoredComplaint[] = [
-  { id: '1', owner: 'x', status: 'Dilaporkan', unsurPengaduan: 'Limbah <b>cair</b>', namaFoto: 'a.jpg' },
-  { id: '2', owner: 'x', status: 'Dalam Proses Tindaklanjut', unsurPengaduan: 'Asap pabrik', namaFoto: 'b.jpg' },
-  { id: '3', owner: 'x', status: 'Telah Ditindaklanjuti', unsurPengaduan: 'Bising', namaFoto: 'c.jpg' },
-  ...Array.from({ length: 9 }, (_, i) => ({ id: String(10 + i), owner: 'x', status: 'Dilaporkan', unsurPengaduan: `Aduan ${i}`, namaFoto: `${i}.jpg` })),
-];
-
 test.describe('officers\' complaint list', () => {
   for (const [user, tile, followUp] of [
     ['pplhd', 'Tindaklanjut Pengaduan', true], ['kabid', 'Daftar Pengaduan', false], ['kadis', 'Daftar Pengaduan', false],
     ['pengaduan', 'Daftar Pengaduan', false], ['admin', 'Monitoring Pengaduan', false],
   ] as const) {
     test(`${user}: "${tile}" opens the list with the pair and page; chips, links and paging`, async ({ page, service, posts }) => {
-      await routePush(page);
-      await routeComplaints(page, ROWS);
+      // Six demo complaints, newest first, then six older ones: two pages.
+      addOldComplaints(service, 6);
       await openApp(page, service);
       await login(page, user);
       await current(page).locator('#menu-layanan a', { hasText: tile }).click();
@@ -264,11 +251,12 @@ test.describe('officers\' complaint list', () => {
       const cards = current(page).locator('#list_daftarPengaduan .card');
       await expect(cards).toHaveCount(10);
       expect(postsTo(posts, 'daftarPengaduan.php').map((p) => p.fields)).toEqual([[['username', user], ['password', 'vendaro-demo'], ['page', '0']]]);
+      // "Dalam Proses Tindaklanjut" on the officers' screens: not followed up yet.
       await expect(cards.nth(0).locator('.chip.color-red .fa-warning')).toHaveCount(1);
       await expect(cards.nth(0).locator('.chip-label')).toHaveText('Belum Ditindaklanjuti');
-      await expect(cards.nth(0).locator('.list-card-text')).toHaveText('Limbah <b>cair</b>');
-      await expect(cards.nth(0).locator('.list-card-meta')).toHaveText('Dikirim 2027-01-01 10:00');
+      await expect(cards.nth(0).locator('.list-card-meta')).toHaveText(/^Dikirim \d{4}-\d\d-\d\d \d\d:\d\d$/);
       await expect(cards.nth(1).locator('.chip-label')).toHaveText('Belum Ditindaklanjuti');
+      await expect(cards.nth(1).locator('.list-card-text')).toHaveText('Penebangan pohon di lereng bukit tanpa izin </p><script>alert(1)</script>');
       await expect(cards.nth(2).locator('.chip.color-green .fa-check')).toHaveCount(1);
       await expect(cards.nth(2).locator('.chip-label')).toHaveText('Telah Ditindaklanjuti');
       const linksOf = (i: number) => cards.nth(i).locator('.card-footer a');
@@ -288,43 +276,54 @@ test.describe('officers\' complaint list', () => {
     });
   }
 
-  test('the public list shows the four chips and only the follow-up link where it belongs', async ({ page, service, context }) => {
-    await routePush(page);
+  test('the public list shows the four chips and only the follow-up link where it belongs', async ({ page, service }) => {
+    await useDemoPushId(page);
+    // A status the service never sets, given to the oldest demo complaint: the fourth chip.
+    await page.route('**/mobile/daftarPengaduanMasyarakat.php', async (route) => {
+      const reply = (await (await route.fetch()).json()) as { data: { status: string }[] };
+      const last = reply.data.at(-1);
+      if (last) last.status = 'Ditolak';
+      await route.fulfill({ json: reply });
+    });
     await openApp(page, service);
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('fcmRegId'))).not.toBeNull();
-    const id = await page.evaluate(() => localStorage.getItem('fcmRegId') ?? '');
-    await routeComplaints(page, [...ROWS.slice(0, 3), { id: '4', owner: 'x', status: 'Ditolak', unsurPengaduan: 'Lain', namaFoto: 'd.jpg' }].map((r) => ({ ...r, owner: id })));
-    void context;
     await publicList(page);
     const cards = current(page).locator('#list_daftarPengaduan .card');
     await expect(cards).toHaveCount(4);
-    const chips = [['red', 'fa-warning', 'Dilaporkan'], ['blue', 'fa-cogs', 'Dalam Proses Tindaklanjut'], ['green', 'fa-check', 'Telah Ditindaklanjuti'], ['red', 'fa-ban', 'Ditolak']];
+    const chips = [['green', 'fa-check', 'Telah Ditindaklanjuti'], ['green', 'fa-check', 'Telah Ditindaklanjuti'], ['blue', 'fa-cogs', 'Dalam Proses Tindaklanjut'], ['red', 'fa-ban', 'Ditolak']];
     for (const [i, [colour, icon, label]] of chips.entries()) {
       await expect(cards.nth(i).locator(`.chip.color-${colour} .${icon}`)).toHaveCount(1);
       await expect(cards.nth(i).locator('.chip-label')).toHaveText(label ?? '');
     }
-    await expect(cards.nth(2).locator('.card-footer a')).toHaveText(['Selengkapnya', 'Hasil Tindaklanjut']);
-    await expect(cards.nth(0).locator('.card-footer a')).toHaveText(['Selengkapnya']);
+    await expect(cards.nth(0).locator('.card-footer a')).toHaveText(['Selengkapnya', 'Hasil Tindaklanjut']);
+    await expect(cards.nth(2).locator('.card-footer a')).toHaveText(['Selengkapnya']);
+  });
+
+  test('the demo complaint "Dilaporkan" shows the red warning chip on the public list', async ({ page, service }) => {
+    await useDemoPushId(page);
+    await openApp(page, service);
+    await publicList(page);
+    const last = current(page).locator('#list_daftarPengaduan .card').last();
+    await expect(last.locator('.chip.color-red .fa-warning')).toHaveCount(1);
+    await expect(last.locator('.chip-label')).toHaveText('Dilaporkan');
+    await expect(last.locator('.list-card-text')).toHaveText('Air sungai di belakang pabrik berwarna <b>hitam</b> & berbau sejak tiga hari.');
   });
 });
 
 test.describe('notifications', () => {
   test('on the home screen: one re-check that refills it, the account form kept while its tab is on show; after logout the public list\'s first page', async ({ page, service, posts }) => {
-    const push = await routePush(page);
-    await routeComplaints(page);
     await openApp(page, service);
+    const pushId = await browserPushId(page);
     await login(page, 'pplhd');
     await expect(current(page).locator('#menu-layanan a', { hasText: 'Tindaklanjut Pengaduan' })).toBeVisible();
-    await current(page).locator('#menu-layanan').evaluate((el) => el.setAttribute('data-before', '1'));
     const checks = postsTo(posts, 'valid_login.php').length;
-    await push.notify();
+    await notifyBrowser(page, service);
     await expect.poll(() => postsTo(posts, 'valid_login.php').length).toBe(checks + 1);
     await expect(current(page).locator('#menu-layanan a', { hasText: 'Tindaklanjut Pengaduan' })).toBeVisible();
 
     // The account tab on show: typing in it survives a notification.
     await current(page).locator('#select_akun').click();
     await current(page).locator('#passwordLama').fill('half typed');
-    await push.notify();
+    await notifyBrowser(page, service);
     await expect.poll(() => postsTo(posts, 'valid_login.php').length).toBe(checks + 2);
     await requestsSeen(page);
     await expect(current(page).locator('#passwordLama')).toHaveValue('half typed');
@@ -336,9 +335,9 @@ test.describe('notifications', () => {
 
     await current(page).locator('[data-action="akun.setLogout"]').first().click();
     await expect(page.locator('.page-current[data-name="akun-login-screen"]')).toBeVisible();
-    await push.notify();
+    await notifyBrowser(page, service);
     await expect.poll(() => postsTo(posts, 'daftarPengaduanMasyarakat.php').length).toBe(1);
-    expect(postsTo(posts, 'daftarPengaduanMasyarakat.php')[0]?.fields).toEqual([['fcmRegId', push.id], ['page', '0']]);
+    expect(postsTo(posts, 'daftarPengaduanMasyarakat.php')[0]?.fields).toEqual([['fcmRegId', pushId], ['page', '0']]);
     expect(postsTo(posts, 'valid_login.php')).toHaveLength(checks + 2);
   });
 

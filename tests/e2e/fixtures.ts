@@ -45,6 +45,24 @@ function fieldsOf(req: Request): [string, string][] {
   return [...new URLSearchParams(body).entries()];
 }
 
+/** Every form post of the page to /mobile/, in order, from now on. */
+export function recordPosts(page: Page): SentPost[] {
+  const posts: SentPost[] = [];
+  const started = Date.now();
+  page.on('request', (req) => {
+    const url = new URL(req.url());
+    const at = url.pathname.indexOf('/mobile/');
+    if (req.method() !== 'POST' || at < 0) return;
+    posts.push({ endpoint: url.pathname.slice(at + '/mobile/'.length).replace(/^\/+/, ''), fields: fieldsOf(req), at: Date.now() - started });
+  });
+  return posts;
+}
+
+/** No network here: anything that is not the local service is refused (map tiles are answered locally). */
+export async function keepLocal(page: Page): Promise<void> {
+  await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
+}
+
 export const test = base.extend<Fixtures>({
   seed: [{}, { option: true }],
   service: async ({ seed }, use) => {
@@ -65,15 +83,7 @@ export const test = base.extend<Fixtures>({
     rmSync(dir, { recursive: true, force: true });
   },
   posts: async ({ page }, use) => {
-    const posts: SentPost[] = [];
-    const started = Date.now();
-    page.on('request', (req) => {
-      const url = new URL(req.url());
-      const at = url.pathname.indexOf('/mobile/');
-      if (req.method() !== 'POST' || at < 0) return;
-      posts.push({ endpoint: url.pathname.slice(at + '/mobile/'.length).replace(/^\/+/, ''), fields: fieldsOf(req), at: Date.now() - started });
-    });
-    await use(posts);
+    await use(recordPosts(page));
   },
   consoleLines: async ({ page }, use) => {
     const lines: string[] = [];
@@ -82,8 +92,7 @@ export const test = base.extend<Fixtures>({
     await use(lines);
   },
   page: async ({ page }, use) => {
-    // No network here: anything that is not the local service is refused; map tiles are answered locally.
-    await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
+    await keepLocal(page);
     await use(page);
   },
 });

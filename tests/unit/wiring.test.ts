@@ -20,7 +20,7 @@ const AKUN_OPERATIONS = [
   'setLogin', 'setInit', 'setLogout', 'setUpdateFcm', 'setNotif',
   'setLoadContent', 'setSimpanAkun',
   'setLoadMenuPemilikUsaha', 'setLoadMenuPplhd', 'setLoadMenuKabid', 'setLoadMenuKadis', 'setLoadMenuPengaduan', 'setLoadMenuAdministrator',
-  'setInitLayananPengaduan', 'setInitDaftarPengaduan',
+  'setInitLayananPengaduan', 'setInitDaftarPengaduan', 'setInitPengaduan', 'setInitTindakan', 'setKirim',
   'setInit_dokumenlingkungan', 'setInit_laporansemester',
   'setPageMonitoring_dokumenlingkungan', 'setPageMonitoring_laporansemester',
   'setUploadFile',
