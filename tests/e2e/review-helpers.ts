@@ -33,7 +33,7 @@ export const DEMO: Record<Kind, {
     sent: 'Pabrik Keripik Apel Lestari',
     atKabid: 'Hotel Griya Panorama',
     atKadis: 'Pabrik Tekstil Sekar Jagad',
-    returnedByKabid: { name: 'Klinik Pratama Sehat Sentosa', file: null },
+    returnedByKabid: { name: 'Klinik Pratama Sehat Sentosa', file: 'klinik-sentosa-ls-rekomendasi.pdf' },
     returnedByKadis: { name: 'Pabrik Air Minum Tirta Arum', file: 'tirta-arum-ls-rekomendasi.pdf' },
     approved: { name: 'Restoran Bakso Malang Cak Man', file: 'bakso-cak-man-ls-rekomendasi.pdf' },
   },
