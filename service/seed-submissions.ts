@@ -210,7 +210,7 @@ const REPORTS: readonly Demo[] = [
     more: { berkasLaporanSemester: 'rimba-raya-laporan-semester-1-2026.pdf' } },
   { owner: 'operator', status: 'Proses Pemeriksaan', posisi: 'PPLHD', flags: ['1', '-1', '0'], namaKegiatan: 'Klinik Pratama Sehat Sentosa',
     pemrakarsa: 'dr. Ratna Kusuma', lokasi: 'Jl. Agus Salim No. 14, Kec. Sidorejo',
-    more: { berkasLaporanSemester: 'klinik-sentosa-laporan-semester-1-2026.pdf', uraianRekomendasi: 'Catat neraca limbah medis harian.', berkasRekomendasi: '',
+    more: { berkasLaporanSemester: 'klinik-sentosa-laporan-semester-1-2026.pdf', ...review('klinik-sentosa-ls', 'Catat neraca limbah medis harian.'),
       catatanPenambahanDokumen: 'Sertakan manifest pengangkutan limbah medis.' } },
   { owner: 'operator', status: 'Proses Pemeriksaan', posisi: 'PPLHD', flags: ['1', '1', '-1'], namaKegiatan: 'Pabrik Air Minum Tirta Arum',
     pemrakarsa: 'PT Tirta Arum Lestari', lokasi: 'Jl. Raya Punten No. 10, Kec. Bumiaji',

@@ -117,20 +117,20 @@ test.describe('the resend of an incomplete submission', () => {
   });
 });
 
-/** Each rule's screen, as its role reaches it. Forms of the review chain fill in their buttons here. */
+/** Each rule's screen, as its role reaches it, with its form's button: green, but for the operator's blue resend. */
 const RULE_SCREENS = [
-  { rule: 1, user: 'operator', entry: 'Dokumen Lingkungan Tidak Lengkap', card: LAUNDRY, button: 'Kirim Kembali Pengajuan' },
-  { rule: 2, user: 'pplhd', entry: 'Pengajuan Dokumen Lingkungan', card: 'Pengolahan Kopi Lereng Arjuno', button: null },
-  { rule: 3, user: 'kabid', entry: 'Verifikasi Rekomendasi', card: 'Pabrik Keripik Apel Lestari', button: null },
-  { rule: 4, user: 'pplhd', entry: 'Koreksi Rekomendasi', card: 'Rumah Potong Unggas Berkah', button: null },
-  { rule: 5, user: 'kadis', entry: 'Verifikasi Rekomendasi', card: 'Hotel Griya Panorama', button: null },
-  { rule: 6, user: 'pplhd', entry: 'Unggah Hasil Evaluasi', card: 'Klinik Pratama Sehat Sentosa', button: null },
-  { rule: null, user: 'pplhd', entry: 'Seluruh Dokumen Lingkungan', card: 'Rumah Potong Unggas Berkah', button: null },
+  { rule: 1, user: 'operator', entry: 'Dokumen Lingkungan Tidak Lengkap', card: LAUNDRY, button: 'Kirim Kembali Pengajuan', colour: 'blue' },
+  { rule: 2, user: 'pplhd', entry: 'Pengajuan Dokumen Lingkungan', card: 'Pengolahan Kopi Lereng Arjuno', button: 'Kirim', colour: 'green' },
+  { rule: 3, user: 'kabid', entry: 'Verifikasi Rekomendasi', card: 'Pabrik Keripik Apel Lestari', button: 'Kirim', colour: 'green' },
+  { rule: 4, user: 'pplhd', entry: 'Koreksi Rekomendasi', card: 'Rumah Potong Unggas Berkah', button: 'Kirim Kembali Rekomendasi', colour: 'green' },
+  { rule: 5, user: 'kadis', entry: 'Verifikasi Rekomendasi', card: 'Hotel Griya Panorama', button: 'Kirim', colour: 'green' },
+  { rule: 6, user: 'pplhd', entry: 'Unggah Hasil Evaluasi', card: 'Klinik Pratama Sehat Sentosa', button: 'Unggah Hasil Evaluasi', colour: 'green' },
+  { rule: null, user: 'pplhd', entry: 'Seluruh Dokumen Lingkungan', card: 'Rumah Potong Unggas Berkah', button: null, colour: null },
 ] as const;
 
 test.describe('the action form of each rule', () => {
   for (const screen of RULE_SCREENS) {
-    test(`rule ${screen.rule ?? 'none'}: ${screen.user} from "${screen.entry}" sees ${screen.button ?? (screen.rule === null ? 'no form' : 'no form yet')}`, async ({ page, service }) => {
+    test(`rule ${screen.rule ?? 'none'}: ${screen.user} from "${screen.entry}" sees ${screen.button === null ? 'no form' : `"${screen.button}"`}`, async ({ page, service }) => {
       await start(page, service, screen.user);
       await openFromMenu(page, 'Dokumen Lingkungan', screen.entry);
       await openCard(page, 'dokumenlingkungan', screen.card);
@@ -139,8 +139,11 @@ test.describe('the action form of each rule', () => {
         await expect(slot).toBeEmpty();
         return;
       }
-      await expect(slot.locator('button')).toHaveCount(1);
-      await expect(slot.getByRole('button')).toHaveText(screen.button);
+      // File choosers count as buttons for the accessibility tree; the form has one button element.
+      const button = slot.locator('button');
+      await expect(button).toHaveCount(1);
+      await expect(button).toHaveText(screen.button);
+      await expect(button).toHaveClass(new RegExp(`(^|\\s)color-${screen.colour}(\\s|$)`));
     });
   }
 });

@@ -2,11 +2,10 @@ import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD, expect, test, type Service } from './fixtures';
 import { MARKUP_NOTE } from '../../service/seed-submissions';
 import {
-  DEMO, KINDS, REVIEW_ACTIONS, TITLE, actionForm, choose, endpoint, expectSuccess, hasEndpoint, hasReviewEndpoints, openCard, openRoleList,
+  DEMO, KINDS, REVIEW_ACTIONS, TITLE, actionForm, choose, endpoint, expectSuccess, openCard, openRoleList,
   pdf, readOnly, send, signIn, switchUser, toast, upload, type Kind,
 } from './review-helpers';
 
-// The whole chain against the service's own endpoints; skipped while the service lacks them.
 const TYPED = 'Pantau air limbah & lapor = tiap + 10% "triwulan"\nbaris kedua';
 
 const flags = (service: Service, kind: Kind, id: string) =>
@@ -21,9 +20,16 @@ function postFromPage(page: Page, file: string, fields: [string, string][]) {
   }, [`/mobile/${file}`, fields] as const);
 }
 
-async function decide(page: Page, kind: Kind, head: 'kabid' | 'kadis', name: string, decision: 'Verifikasi Rekomendasi' | 'Tolak Rekomendasi', note = '') {
+type HeadDecision = 'Verifikasi Rekomendasi' | 'Tolak Rekomendasi';
+
+async function decide(page: Page, kind: Kind, head: 'kabid' | 'kadis', name: string, decision: HeadDecision, note = '') {
   await openRoleList(page, kind, 'Verifikasi Rekomendasi');
   await openCard(page, kind, name);
+  await decideOnScreen(page, kind, head, decision, note);
+}
+
+/** The head's decision on the detail screen already on show. */
+async function decideOnScreen(page: Page, kind: Kind, head: 'kabid' | 'kadis', decision: HeadDecision, note = '') {
   await choose(page, decision);
   if (note) await actionForm(page).locator('#catatanPenambahanDokumen').fill(note);
   const reply = await send(page, `${head}_verifikasiRekomendasi`, kind);
@@ -44,11 +50,9 @@ async function correctUnchanged(page: Page, kind: Kind, name: string, note: stri
 
 for (const kind of KINDS) {
   test.describe(`the review chain of ${TITLE[kind]}`, () => {
-    test.beforeEach(({ service }) => {
-      test.skip(!hasReviewEndpoints(service) || !hasEndpoint(service, 'uploadFile.php'), 'the service has no review endpoints yet');
-    });
-
     test('verified, returned by each head, corrected, approved by both, evaluated', async ({ page, service }) => {
+      // Nine sign-ins and some twenty screens, each with its page transition.
+      test.setTimeout(120_000);
       const name = DEMO[kind].sent;
       await signIn(page, service, 'pplhd');
       await openRoleList(page, kind, `Pengajuan ${TITLE[kind]}`);
@@ -99,7 +103,6 @@ for (const kind of KINDS) {
     });
 
     test('returned as incomplete: the operator finds it with the note and resends it to the officer', async ({ page, service }) => {
-      test.skip(!hasEndpoint(service, `updateKirimTidakLengkap_${kind}.php`), 'the service has no resend yet');
       const name = DEMO[kind].sent;
       await signIn(page, service, 'pplhd');
       await openRoleList(page, kind, `Pengajuan ${TITLE[kind]}`);
@@ -128,7 +131,7 @@ for (const kind of KINDS) {
       await signIn(second, service, 'kabid');
       await openRoleList(second, kind, 'Verifikasi Rekomendasi');
       await openCard(second, kind, name);
-      await decide(page, kind, 'kabid', name, 'Verifikasi Rekomendasi');
+      await decideOnScreen(page, kind, 'kabid', 'Verifikasi Rekomendasi');
       const decided = flags(service, kind, id);
       await choose(second, 'Tolak Rekomendasi');
       await actionForm(second).locator('#catatanPenambahanDokumen').fill('terlambat');

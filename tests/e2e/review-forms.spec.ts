@@ -1,22 +1,14 @@
 import { DEMO_PASSWORD, current, expect, postsTo, requestsSeen, test } from './fixtures';
 import { MARKUP_NOTE } from '../../service/seed-submissions';
 import {
-  DEMO, KINDS, TITLE, actionForm, alertBox, answerReviews, answerUploads, choose, endpoint, expectSuccess, openCard, openRoleList,
+  DEMO, KINDS, TITLE, actionForm, alertBox, choose, endpoint, expectSuccess, openCard, openRoleList,
   pdf, preloader, readOnly, send, signIn, switchUser, toast, upload,
 } from './review-helpers';
 
-// The review endpoints and the upload are answered in the page as their contracts say until the
-// service has them (review-helpers.ts); every assertion reads the reply it got, so the same tests
-// hold against the service's own endpoints.
 const TYPED = 'Pantau air limbah & lapor = tiap + 10% "triwulan"\nbaris kedua';
 
 for (const kind of KINDS) {
   test.describe(`${TITLE[kind]}`, () => {
-    test.beforeEach(async ({ page, service }) => {
-      await answerReviews(page, service);
-      await answerUploads(page, service);
-    });
-
     test('officer verification: tapped decision, typed text, uploaded document; the exact post; the alert over home', async ({ page, service, posts }) => {
       await signIn(page, service, 'pplhd');
       await openRoleList(page, kind, `Pengajuan ${TITLE[kind]}`);

@@ -33,64 +33,11 @@ export const DEMO: Record<Kind, {
     sent: 'Pabrik Keripik Apel Lestari',
     atKabid: 'Hotel Griya Panorama',
     atKadis: 'Pabrik Tekstil Sekar Jagad',
-    returnedByKabid: { name: 'Klinik Pratama Sehat Sentosa', file: null },
+    returnedByKabid: { name: 'Klinik Pratama Sehat Sentosa', file: 'klinik-sentosa-ls-rekomendasi.pdf' },
     returnedByKadis: { name: 'Pabrik Air Minum Tirta Arum', file: 'tirta-arum-ls-rekomendasi.pdf' },
     approved: { name: 'Restoran Bakso Malang Cak Man', file: 'bakso-cak-man-ls-rekomendasi.pdf' },
   },
 };
-
-export const hasEndpoint = (service: Service, file: string): boolean => service.app.hasRoute({ method: 'POST', url: `/mobile/${file}` });
-export const hasReviewEndpoints = (service: Service): boolean =>
-  KINDS.every((kind) => REVIEW_ACTIONS.every((action) => hasEndpoint(service, endpoint(action, kind))));
-
-const DECISIONS: Partial<Record<ReviewAction, readonly string[]>> = {
-  pplhd_verifikasiPengajuan: ['Proses Pemeriksaan', 'Dokumen Tidak Lengkap'],
-  kabid_verifikasiRekomendasi: ['Disetujui', 'Ditolak'],
-  kadis_verifikasiRekomendasi: ['Disetujui', 'Ditolak'],
-};
-const REVIEW_URL = /\/mobile\/+(pplhd_verifikasiPengajuan|kabid_verifikasiRekomendasi|kadis_verifikasiRekomendasi|pplhd_rekomendasi|pplhd_hasilevaluasi)_(?:dokumenlingkungan|laporansemester)\.php$/;
-
-/**
- * Until the service has the review endpoints, answers them in the page as their contract says:
- * `{status: "gagal", pesan}` for a record that is not JSON, a top-level id that differs from the
- * record's, or a decision that is not one of its form's two; `{status: "success", pesan}` otherwise.
- * Once the service has them, this does nothing and the service answers.
- */
-export async function answerReviews(page: Page, service: Service): Promise<void> {
-  if (hasReviewEndpoints(service)) return;
-  await page.route(REVIEW_URL, async (route) => {
-    const action = REVIEW_URL.exec(new URL(route.request().url()).pathname)?.[1] as ReviewAction;
-    const fields = new URLSearchParams(route.request().postData() ?? '');
-    const refuse = (pesan: string) => route.fulfill({ json: { status: 'gagal', pesan } });
-    let record: Record<string, unknown>;
-    try {
-      record = JSON.parse(fields.get('pengajuan') ?? '') as Record<string, unknown>;
-    } catch {
-      return refuse('Data pengajuan tidak terbaca');
-    }
-    if (typeof record.id !== 'string' || record.id === '') return refuse('Pengajuan tidak ditemukan');
-    const decisions = DECISIONS[action];
-    if (decisions) {
-      if (fields.get('status') !== record.id) return refuse('Pengajuan tidak sesuai');
-      if (!decisions.includes(String(record.status))) return refuse('Pilih keputusan terlebih dahulu');
-    }
-    return route.fulfill({ json: { status: 'success', pesan: `Pengajuan ${record.id} telah diproses` } });
-  });
-}
-
-let issued = 0;
-/** The same for the document upload: a stored name for every file, "0" when none arrived. */
-export async function answerUploads(page: Page, service: Service): Promise<void> {
-  if (hasEndpoint(service, 'uploadFile.php')) return;
-  await page.route(/\/mobile\/+uploadFile\.php$/, (route) => {
-    const body = route.request().postDataBuffer()?.toString('latin1') ?? '';
-    const name = /name="file_"; filename="([^"]*)"/.exec(body)?.[1];
-    issued += 1;
-    return name === undefined
-      ? route.fulfill({ body: '0' })
-      : route.fulfill({ json: { status: 'success', fileName: `u${issued}_${name.replace(/[^A-Za-z0-9._-]/g, '_')}`, pesan: '' } });
-  });
-}
 
 export const pdf = (name: string) => ({ name, mimeType: 'application/pdf', buffer: Buffer.from(`%PDF-1.4\n% ${name}\n%%EOF\n`) });
 

@@ -1,26 +1,17 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { NOT_FOUND, NO_DECISION, UNKNOWN_DECISION } from '../../service/actions';
 import { NOT_ALLOWED } from '../../service/guard';
 import { CREATE_MEMBERS } from '../../service/record-members';
 import { ID_MISMATCH } from '../../service/routes/actions';
 import type { SubmissionKind } from '../../service/stores/submissions';
 import { P, expectCountsMatchLists } from './badges';
-import { creds, listAllIds, postForm, testService } from './helpers';
-import { DETAIL, DL, LIST, LS, watchSubmissionChanges, type SubmissionChange } from './submission-fixture';
+import { creds, listAllIds, postForm } from './helpers';
+import { DL, LIST, LS, detailOf, serviceForEachTest } from './submission-fixture';
 import { issuedName } from './multipart';
 
 type Pairs = [string, string][];
 
-let app: FastifyInstance;
-let events: SubmissionChange[];
-beforeEach(async () => {
-  app = await testService();
-  events = watchSubmissionChanges(app);
-});
-afterEach(async () => {
-  await app.close();
-});
+const svc = serviceForEachTest();
 
 type Step = 'verify' | 'kabid' | 'kadis' | 'correct' | 'evaluate';
 const ENDPOINT: Record<Step, [prefix: string, user: string, idOnTop: boolean]> = {
@@ -37,10 +28,9 @@ function review(kind: SubmissionKind, step: Step, record: Record<string, string>
   const top = options.top === undefined ? (idOnTop ? record.id : null) : options.top;
   const fields: Pairs = [...creds(options.user ?? user), ...(top === null || top === undefined ? [] : [['status', top] as [string, string]]),
     ['pengajuan', JSON.stringify(record)]];
-  return postForm(app, `${prefix}_${kind}.php`, fields);
+  return postForm(svc.app, `${prefix}_${kind}.php`, fields);
 }
-const detail = async (kind: SubmissionKind, id: number | string) =>
-  (await postForm(app, DETAIL[kind], [['id', String(id)], ...creds('pplhd')])).json.data as Record<string, string | null>;
+const detail = (kind: SubmissionKind, id: number | string) => detailOf(svc.app, kind, id);
 const stateOf = (r: Record<string, string | null>) => [r.status, r.posisi, r.acc_pplhdpengajuan, r.acc_kabidpengajuan, r.acc_kadispengajuan].join(' / ');
 
 /** The worklists a submission can stand in, by the list request each screen sends. */
@@ -55,7 +45,7 @@ const WORKLISTS: Record<string, [user: string, status: string, filter: Pairs]> =
 async function worklistsOf(kind: SubmissionKind, id: number): Promise<string[]> {
   const inside: string[] = [];
   for (const [name, [user, status, filter]] of Object.entries(WORKLISTS)) {
-    if ((await listAllIds(app, LIST[kind], user, status, filter)).includes(String(id))) inside.push(name);
+    if ((await listAllIds(svc.app, LIST[kind], user, status, filter)).includes(String(id))) inside.push(name);
   }
   return inside;
 }
@@ -67,14 +57,14 @@ const TEXT = 'Pasang IPAL & uji "air limbah"\nsetiap 3 bulan = +100%';
 describe.each([DL, LS] as const)('the whole chain of a %s', (kind) => {
   it('create, incomplete, resend, forward, returns by both heads, corrections, approvals, evaluation', async () => {
     const [report, rekom1, rekom2, evaluation] = [
-      await issuedName(app, 'laporan.pdf'), await issuedName(app, 'rekom-1.pdf'), await issuedName(app, 'rekom-2.pdf'), await issuedName(app, 'hasil.pdf'),
+      await issuedName(svc.app, 'laporan.pdf'), await issuedName(svc.app, 'rekom-1.pdf'), await issuedName(svc.app, 'rekom-2.pdf'), await issuedName(svc.app, 'hasil.pdf'),
     ];
-    const created = await postForm(app, `updatePengajuan_${kind}.php`, [...creds('operator'), ['status', 'kirim'], ['pengajuan', JSON.stringify({
+    const created = await postForm(svc.app, `updatePengajuan_${kind}.php`, [...creds('operator'), ['status', 'kirim'], ['pengajuan', JSON.stringify({
       ...Object.fromEntries(CREATE_MEMBERS[kind].map((m) => [m, ''])), namaKegiatan: 'Usaha Uji', pemrakarsa: 'CV Uji', lokasi: 'Jl. Uji',
       ...(kind === LS ? { berkasLaporanSemester: report } : {}),
     })]]);
     expect(created.json.status).toBe('success');
-    const id = (app.db.prepare('SELECT MAX(id) AS id FROM submissions').get() as { id: number }).id;
+    const id = (svc.app.db.prepare('SELECT MAX(id) AS id FROM submissions').get() as { id: number }).id;
     const rec = (more: Record<string, string>) => ({ id: String(id), ...more });
 
     // step, record sent, state after, stored fields after, pesan, worklists after
@@ -105,17 +95,17 @@ describe.each([DL, LS] as const)('the whole chain of a %s', (kind) => {
     ];
     for (const [step, record, state, stored, pesan, lists] of walk) {
       const res = step === 'resend'
-        ? await postForm(app, `updateKirimTidakLengkap_${kind}.php`, [...creds('operator'), ['fkPengajuan', String(id)]])
+        ? await postForm(svc.app, `updateKirimTidakLengkap_${kind}.php`, [...creds('operator'), ['fkPengajuan', String(id)]])
         : await review(kind, step, record);
       expect(res.json, `${step} ${state}`).toEqual({ status: 'success', pesan });
       const after = await detail(kind, id);
       expect(stateOf(after), step).toBe(state);
       expect(after, step).toMatchObject(stored);
       expect(await worklistsOf(kind, id), step).toEqual(lists);
-      expect(events.at(-1)).toMatchObject({ kind, id, status: after.status, posisi: after.posisi });
-      await expectCountsMatchLists(app);
+      expect(svc.events.at(-1)).toMatchObject({ kind, id, status: after.status, posisi: after.posisi });
+      await expectCountsMatchLists(svc.app);
     }
-    expect(events).toHaveLength(walk.length + 1);
+    expect(svc.events).toHaveLength(walk.length + 1);
   });
 });
 
@@ -156,12 +146,12 @@ describe('a step that no longer fits is refused and changes nothing', () => {
   ];
   it.each(cases)('%s', async (_label, kind, step, record, pesan, options = {}) => {
     const id = Number(record.id);
-    const before = Number.isSafeInteger(id) ? app.stores.submissions.stored(kind, id) : null;
+    const before = Number.isSafeInteger(id) ? svc.app.stores.submissions.stored(kind, id) : null;
     const res = await review(kind, step, record, options);
     expect(res.status).toBe(200);
     expect(res.json).toEqual({ status: 'gagal', pesan });
-    if (before) expect(app.stores.submissions.stored(kind, id)).toEqual(before);
-    expect(events).toEqual([]);
+    if (before) expect(svc.app.stores.submissions.stored(kind, id)).toEqual(before);
+    expect(svc.events).toEqual([]);
   });
 
   it.each((['operator', 'pengaduan'] as const).flatMap((user) => ([DL, LS] as const).flatMap((kind) =>
@@ -169,7 +159,7 @@ describe('a step that no longer fits is refused and changes nothing', () => {
     '%s may not post %s', async (user, _endpoint, kind, step) => {
       const res = await review(kind, step, { id: '1', status: P, uraianRekomendasi: TEXT, berkasRekomendasi: '', catatanPenambahanDokumen: '', berkasHasilEvaluasi: '' }, { user });
       expect(res.json).toEqual({ status: 'gagal', pesan: NOT_ALLOWED });
-      expect(events).toEqual([]);
+      expect(svc.events).toEqual([]);
     });
 
   it('a second device deciding after the first is told the step was taken', async () => {
@@ -178,7 +168,7 @@ describe('a step that no longer fits is refused and changes nothing', () => {
     const second = await review(DL, 'kabid', { id: '6', status: 'Ditolak', catatanPenambahanDokumen: 'terlambat' });
     expect(second.json).toEqual({ status: 'gagal', pesan: 'Langkah ini sudah dilakukan: pengajuan kini berstatus "Proses Pemeriksaan", posisi "Kepala Dinas"' });
     expect(await detail(DL, 6)).toMatchObject({ acc_kabidpengajuan: '1', posisi: 'Kepala Dinas', catatanPenambahanDokumen: null });
-    expect(events).toHaveLength(1);
+    expect(svc.events).toHaveLength(1);
   });
 
   it('a head may decide again while the head\'s own earlier return still stands at that head', async () => {
@@ -186,11 +176,11 @@ describe('a step that no longer fits is refused and changes nothing', () => {
     const res = await review(LS, 'kabid', { id: '46', status: 'Disetujui', catatanPenambahanDokumen: '' });
     expect(res.json.status).toBe('success');
     expect(stateOf(await detail(LS, 46))).toBe(`${P} / Kepala Dinas / 1 / 1 / 0`);
-    await expectCountsMatchLists(app);
+    await expectCountsMatchLists(svc.app);
   });
 
   it('a retried evaluation after a lost reply applies once', async () => {
-    const evaluation = await issuedName(app, 'hasil.pdf');
+    const evaluation = await issuedName(svc.app, 'hasil.pdf');
     const record = { id: '37', uraianRekomendasi: 'Laporan sesuai.', berkasRekomendasi: '', berkasHasilEvaluasi: evaluation };
     expect((await review(LS, 'evaluate', record)).json.status).toBe('success');
     expect((await review(LS, 'evaluate', record)).json).toEqual({ status: 'gagal', pesan: 'Langkah ini sudah dilakukan: pengajuan kini berstatus "Selesai", posisi "PPLHD"' });
@@ -210,7 +200,7 @@ describe('the demo data', () => {
   // Every rule's starting state, for both kinds: list request → at least one row.
   it.each(([DL, LS] as const).flatMap((kind) => Object.keys(WORKLISTS).map((name) => [kind, name] as const)))('%s: "%s" has a submission to act on', async (kind, name) => {
     const [user, status, filter] = WORKLISTS[name] ?? ['', '', []];
-    expect((await listAllIds(app, LIST[kind], user, status, filter)).length).toBeGreaterThan(0);
+    expect((await listAllIds(svc.app, LIST[kind], user, status, filter)).length).toBeGreaterThan(0);
   });
 
   it('a head\'s returned recommendation holds markup that must stay text', async () => {
