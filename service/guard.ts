@@ -119,18 +119,18 @@ type Fields<S extends AcceptedFields> = { [K in keyof S]: string };
  */
 export function guarded<S extends AcceptedFields, W = Account, R = unknown>(
   app: FastifyInstance,
-  spec: GuardSpec<S, W>,
+  guard: GuardSpec<S, W>,
   handler: (ctx: GuardedContext<W, Fields<S>>) => R | Promise<R>,
 ) {
-  const identify = (spec.identify ?? byPair) as Identify<W, Fields<S>>;
-  const refuse = (pesan: string) => spec.shape.refusal('step', pesan);
+  const identify = (guard.identify ?? byPair) as Identify<W, Fields<S>>;
+  const refuse = (pesan: string) => guard.shape.refusal('step', pesan);
   return async (req: FastifyRequest, reply: FastifyReply): Promise<R> => {
-    const fields = readFields(req.body, spec.fields);
+    const fields = readFields(req.body, guard.fields);
     const found = await identify(app, req, fields);
-    if (!found.ok) throw spec.shape.refusal(found.reason, found.reason === 'step' ? NOT_ALLOWED : REASON_TEXT[found.reason]);
+    if (!found.ok) throw guard.shape.refusal(found.reason, found.reason === 'step' ? NOT_ALLOWED : REASON_TEXT[found.reason]);
     // Only account holders have a role; a caller known by another identity has none to check.
     const role = (found.who as { akses?: Role }).akses;
-    if (spec.roles && (role === undefined || !spec.roles.includes(role))) throw spec.shape.refusal('role', NOT_ALLOWED);
+    if (guard.roles && (role === undefined || !guard.roles.includes(role))) throw guard.shape.refusal('role', NOT_ALLOWED);
     return handler({ req, reply, fields, who: found.who, refuse });
   };
 }

@@ -60,10 +60,10 @@ export interface TextAreaSpec {
   readonly value?: string;
 }
 
-export function textArea(spec: TextAreaSpec): HTMLLIElement {
-  const area = h('textarea', { name: spec.name, id: spec.name, class: 'resizable', placeholder: spec.placeholder });
-  area.value = spec.value ?? '';
-  return row(labelLines(spec.label), h('div', { class: 'item-input-wrap' }, area));
+export function textArea(field: TextAreaSpec): HTMLLIElement {
+  const area = h('textarea', { name: field.name, id: field.name, class: 'resizable', placeholder: field.placeholder });
+  area.value = field.value ?? '';
+  return row(labelLines(field.label), h('div', { class: 'item-input-wrap' }, area));
 }
 
 export interface DocumentFieldSpec {
@@ -75,11 +75,11 @@ export interface DocumentFieldSpec {
 }
 
 /** The document field trio: chooser, hidden file name, and the "Unduh" link in the label. */
-export function documentField(spec: DocumentFieldSpec): HTMLLIElement {
-  const value = spec.value ?? '';
-  const link = h('span', { id: `show_${spec.name}`, class: 'upload-link' }, value !== '' ? downloadLink(value) : null);
-  const chooser = h('input', { type: 'file', name: `upload_${spec.name}`, id: `upload_${spec.name}` });
-  return row(labelLines(spec.label, document.createTextNode(' '), link), h('div', { class: 'item-input-wrap' }, chooser), hiddenField(spec.name, value));
+export function documentField(field: DocumentFieldSpec): HTMLLIElement {
+  const value = field.value ?? '';
+  const link = h('span', { id: `show_${field.name}`, class: 'upload-link' }, value !== '' ? downloadLink(value) : null);
+  const chooser = h('input', { type: 'file', name: `upload_${field.name}`, id: `upload_${field.name}` });
+  return row(labelLines(field.label, document.createTextNode(' '), link), h('div', { class: 'item-input-wrap' }, chooser), hiddenField(field.name, value));
 }
 
 export interface Choice {
