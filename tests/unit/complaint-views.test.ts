@@ -72,11 +72,14 @@ describe('the detail and follow-up panels', () => {
 
   it('a failed load shows the toast and its screen\'s text; a reply after the screen left writes nothing', async () => {
     stubReply(() => Promise.reject(new TypeError('offline')));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const detail = await screenWith('data_pengaduan', (s) => initPengaduan('officer', s));
     expect(detail.textContent).toBe('gagal terhubung ke server...');
     const followUp = await screenWith('data_tindakan', (s) => initTindakan('officer', s));
     expect(followUp.textContent).toBe('Gagal terhubung ke server...');
     expect(toasts).toEqual(['Gagal terhubung ke server !', 'Gagal terhubung ke server !']);
+    expect(warn.mock.calls).toEqual([['[dataPengaduan.php] no answer'], ['[dataTindakan.php] no answer']]);
+    warn.mockRestore();
 
     let answer: (res: Response) => void = () => {};
     stubReply(() => new Promise<Response>((resolve) => { answer = resolve; }));
