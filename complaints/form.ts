@@ -94,7 +94,6 @@ export function initComplaintForm(screen: HTMLElement): void {
     return;
   }
   forms.set(screen, { photo, sending: false });
-  byId('form-uploadFoto', screen)?.addEventListener('submit', (event) => event.preventDefault());
   getCurrentPosition((fix) => {
     if (!onShow(screen)) return;
     crossScreen.currLatitude = fix.latitude;
