@@ -4,7 +4,7 @@
  */
 import { photoUrl } from '../platform/camera';
 import { byId, fill, h, pageOnShow } from '../shell/dom';
-import { readFormRecord } from '../shell/form-record';
+import { pickFields, readFormRecord } from '../shell/form-record';
 import { CONNECTION_FAILED, SEND_REFUSED } from '../shell/messages';
 import { openPage } from '../shell/pages';
 import { displayText, readJsonObject, textOf } from '../shell/reply';
@@ -53,9 +53,7 @@ export function initFollowUpForm(screen: HTMLElement): void {
 
 /** The record as the form holds it, every member a text (empty for a document not uploaded). */
 export function followUpRecord(values: Readonly<Record<string, string>>): FollowUpRecord {
-  const record = {} as FollowUpRecord;
-  for (const field of FOLLOW_UP_FIELDS) record[field] = values[field] ?? '';
-  return record;
+  return pickFields(values, FOLLOW_UP_FIELDS);
 }
 
 /** "Kirim" (`setKirim` of `akun`): the record with the pair; accepted, the photo upload ends the road. */

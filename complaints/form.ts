@@ -8,7 +8,7 @@ import { getCurrentPosition } from '../platform/position';
 import { readPackagedText, type PackagedFailure } from '../platform/packaged';
 import { byId, fill, h, pageOnShow } from '../shell/dom';
 import { CONNECTION_FAILED, SEND_REFUSED } from '../shell/messages';
-import { getApp } from '../shell/my-app';
+import { pickFields, readFormRecord } from '../shell/form-record';
 import { openPage } from '../shell/pages';
 import { decimalText, displayText, readJsonObject, textOf } from '../shell/reply';
 import { post } from '../shell/request';
@@ -94,7 +94,6 @@ export function initComplaintForm(screen: HTMLElement): void {
     return;
   }
   forms.set(screen, { photo, sending: false });
-  byId('form-uploadFoto', screen)?.addEventListener('submit', (event) => event.preventDefault());
   getCurrentPosition((fix) => {
     if (!onShow(screen)) return;
     crossScreen.currLatitude = fix.latitude;
@@ -132,13 +131,6 @@ export function setLoadJenisAduan(screen: HTMLElement | null = pageOnShow()): vo
   });
 }
 
-function readRecord(form: HTMLFormElement | null): Record<(typeof COMPLAINT_FIELDS)[number], string> {
-  const data: Readonly<Record<string, unknown>> = form ? { ...getApp().form.convertToData(form) } : {};
-  const record = {} as Record<(typeof COMPLAINT_FIELDS)[number], string>;
-  for (const field of COMPLAINT_FIELDS) record[field] = displayText(data[field]);
-  return record;
-}
-
 /** "Kirim": one send at a time; only name, phone and address are checked on the phone. */
 export function setKirim(): void {
   const screen = pageOnShow();
@@ -152,7 +144,7 @@ export function setKirim(): void {
   const message = byId('pesan_uploadFoto', screen);
   fill(message, h('img', { src: WAIT_IMAGE, alt: '', class: 'wait-image' }));
   state.sending = true;
-  const record = readRecord(byId<HTMLFormElement>('form-uploadFoto', screen));
+  const record = pickFields(readFormRecord(byId<HTMLFormElement>('form-uploadFoto', screen)), COMPLAINT_FIELDS);
   const again = (text: string) => {
     fill(message);
     showToast(text);

@@ -26,6 +26,13 @@ export function readFormRecord(form: HTMLFormElement | null): FormRecord {
   return record;
 }
 
+/** The members `fields` of a form record, in that order; a field the form did not hold is empty. */
+export function pickFields<F extends string>(values: Readonly<Record<string, string>>, fields: readonly F[]): Record<F, string> {
+  const record = {} as Record<F, string>;
+  for (const field of fields) record[field] = values[field] ?? '';
+  return record;
+}
+
 /** One listener for the whole app: no form of ours is ever submitted by the browser itself. */
 export function attachFormGuard(root: Document = document): void {
   root.addEventListener('submit', (event) => event.preventDefault());
