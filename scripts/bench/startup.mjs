@@ -167,7 +167,9 @@ export async function measureStartup({ browser, serviceUrl, distDir, mapDir }) {
   for (const req of requests) {
     const url = new URL(req.url());
     const response = await req.response();
-    const body = response ? await response.body().catch(() => Buffer.alloc(0)) : Buffer.alloc(0);
+    // The notification stream never ends: its body is not read.
+    const streaming = /(^|\/)push\/stream$/.test(url.pathname);
+    const body = response && !streaming ? await response.body().catch(() => Buffer.alloc(0)) : Buffer.alloc(0);
     const started = req.timing().startTime;
     const when = shownAt && started > shownAt ? `after +${Math.round(started - shownAt)} ms` : 'before';
     const path = url.protocol === 'data:' ? 'data:' : url.pathname.replace(/^\//, '');
