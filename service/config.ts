@@ -39,7 +39,6 @@ export interface ServiceConfig {
   headersTimeoutMs: number;
   requestTimeoutMs: number;
   keepAliveTimeoutMs: number;
-  maxFieldLength: number;
   maxFileBytes: number;
   /** Time for a whole upload (routes marked `upload`): a 100 MB document over a slow link. */
   uploadTimeoutMs: number;
@@ -115,7 +114,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env, root = proce
     headersTimeoutMs,
     requestTimeoutMs,
     keepAliveTimeoutMs: int(env, 'KEEP_ALIVE_TIMEOUT_MS', 5_000, 1),
-    maxFieldLength: int(env, 'MAX_FIELD_LENGTH', 20000),
     maxFileBytes: 100 * 1024 * 1024,
     uploadTimeoutMs,
     uploadLimit: int(env, 'UPLOAD_LIMIT', 60, 1),

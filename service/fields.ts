@@ -5,6 +5,26 @@ export class Refusal extends Error {
   }
 }
 
+export const MALFORMED_UPLOAD = 'Unggahan tidak valid';
+
+const statusOf = (err: unknown) => (err as { statusCode?: unknown }).statusCode;
+/** A fault of the machine (a file system call), not of the request. */
+const isSystemError = (err: unknown) => typeof (err as { syscall?: unknown }).syscall === 'string';
+
+/**
+ * Reads a multipart body: a body that is not well-formed multipart (cut off, no boundary, a broken
+ * part header) is the client's malformed request, never a fault of ours. The multipart plugin's
+ * limits carry their own status and stand, as do refusals and faults of the file system.
+ */
+export async function readingMultipart<T>(read: () => Promise<T>): Promise<T> {
+  try {
+    return await read();
+  } catch (err) {
+    if (err instanceof Refusal || typeof statusOf(err) === 'number' || isSystemError(err)) throw err;
+    throw new Refusal(400, MALFORMED_UPLOAD);
+  }
+}
+
 /** The longest field an endpoint takes, in characters: a form record as JSON text. */
 export const LARGEST_FIELD = 64 * 1024;
 /**

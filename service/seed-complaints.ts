@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { mkdirSync } from 'node:fs';
+import { ConfigError } from './config';
 import { encodeBlockJpeg, type Painter, type Rgb } from './jpeg';
 import { keepPhoto } from './routes/complaint-photos';
 import { writeDemoDocument } from './seed-submissions';
@@ -70,6 +71,14 @@ export const demoPhoto = (scene: Scene) => encodeBlockJpeg(PHOTO_WIDTH, PHOTO_HE
 
 const HOUR = 3600 * 1000;
 
+/** The demo public identity that DEMO_PUSH_ID sets, null when unset; checked before the seed writes anything. */
+export function demoPushId(env: NodeJS.ProcessEnv): string | null {
+  const id = env.DEMO_PUSH_ID;
+  if (!id) return null;
+  if (!PUSH_ID_PATTERN.test(id)) throw new ConfigError('DEMO_PUSH_ID must be 22 to 256 characters of [A-Za-z0-9_-]');
+  return id;
+}
+
 /**
  * Seed step: the demo complaints. The demo public identity is the setting DEMO_PUSH_ID; without it a
  * random one is made, which no browser holds, so a fresh browser profile starts with an empty list.
@@ -78,8 +87,7 @@ export function seedComplaints(app: FastifyInstance, env: NodeJS.ProcessEnv): vo
   const { complaints, pushIds, accounts } = app.stores;
   const officer = accounts.findByUsername('pplhd');
   if (!officer) return;
-  const demoId = env.DEMO_PUSH_ID || newPushId();
-  if (!PUSH_ID_PATTERN.test(demoId)) throw new Error('DEMO_PUSH_ID must be 22 to 256 characters of [A-Za-z0-9_-]');
+  const demoId = demoPushId(env) ?? newPushId();
   const senders: Record<Sender, string | null> = { demo: demoId, other: newPushId(), none: null };
   for (const id of [senders.demo, senders.other]) if (id) pushIds.adopt(id);
   mkdirSync(app.config.uploadDir, { recursive: true });

@@ -3,7 +3,7 @@ import { ConfigError } from './config';
 import { hashPassword } from './passwords';
 import { MIN_PASSWORD_LENGTH, hasControlCharacter } from './user-names';
 import { seedSubmissions } from './seed-submissions';
-import { seedComplaints } from './seed-complaints';
+import { demoPushId, seedComplaints } from './seed-complaints';
 import type { NewAccount, Role } from './stores/accounts';
 
 export interface DemoAccount {
@@ -65,6 +65,8 @@ export async function seedDemo(app: FastifyInstance, options: SeedOptions = {}):
   if (!app.stores.accounts.isEmpty()) return false;
   const env = options.env ?? process.env;
   const cost = app.config.scryptCost;
+  // Every setting of the seed is checked before it writes, so a refused start leaves the database empty.
+  demoPushId(env);
   const rows: NewAccount[] = [];
   for (const account of DEMO_ACCOUNTS) {
     const { passwordSetting: _passwordSetting, ...fields } = account;

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { createHash, randomBytes } from 'node:crypto';
 import { unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { Refusal } from '../fields';
+import { Refusal, readingMultipart } from '../fields';
 import { UPLOAD_ROUTE } from '../plugins/http-policy';
 import { createRateLimit } from '../rate-limit';
 import type { ComplaintStore } from '../stores/complaints';
@@ -45,15 +45,16 @@ export async function complaintPhotoRoutes(app: FastifyInstance): Promise<void> 
   app.post('/uploadFotoPengaduan.php', UPLOAD_ROUTE, async (req) => {
     if (!req.isMultipart()) throw new Refusal(400, 'Unggahan harus multipart/form-data');
     if (!rate.take(req.ip)) throw new Refusal(429, 'Terlalu banyak unggahan, coba lagi nanti');
-    const part = await req.file({ limits: { fileSize: maxPhotoBytes, files: 1, fields: 0, parts: 1 } });
-    if (!part || part.fieldname !== 'file') throw new Refusal(400, 'Tidak ada file foto');
-    const namaFoto = part.filename;
-    let data: Buffer;
-    try {
-      data = await part.toBuffer();
-    } catch {
-      throw new Refusal(413, 'Foto terlalu besar');
-    }
+    const { namaFoto, data } = await readingMultipart(async () => {
+      const part = await req.file({ limits: { fileSize: maxPhotoBytes, files: 1, fields: 0, parts: 1 } });
+      if (!part || part.fieldname !== 'file') throw new Refusal(400, 'Tidak ada file foto');
+      try {
+        return { namaFoto: part.filename, data: await part.toBuffer() };
+      } catch (err) {
+        if ((err as { statusCode?: unknown }).statusCode === 413) throw new Refusal(413, 'Foto terlalu besar');
+        throw err;
+      }
+    });
     if (!PHOTO_NAME.test(namaFoto)) throw new Refusal(400, 'Nama foto tidak valid');
     if (!isJpeg(data)) throw new Refusal(415, 'Foto harus berformat JPEG');
     const known = complaints.photo(namaFoto);

@@ -11,15 +11,7 @@ const MAX_DESCRIPTION = 10_000;
 /** Document names as the document upload issues them. */
 const DOCUMENT_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,199}$/;
 
-/** The document upload's record of the names it issued; another part of the service provides it. */
-interface IssuedNames {
-  isIssued(name: string): boolean;
-}
-function isIssuedDocument(app: FastifyInstance, name: string): boolean {
-  // Looked up at each call: the store belongs to the document upload and may be absent.
-  const uploads = (app.stores as { uploads?: IssuedNames }).uploads;
-  return DOCUMENT_NAME.test(name) && uploads?.isIssued(name) === true;
-}
+const isIssuedDocument = (app: FastifyInstance, name: string) => DOCUMENT_NAME.test(name) && app.stores.uploads.isIssued(name);
 
 /** Either identity: the public's push id, or an officer's pair (the complaint roles only). */
 const VIEW_FIELDS = {

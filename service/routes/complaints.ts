@@ -4,6 +4,7 @@ import { LARGEST_FIELD, Refusal, readFields, readRecord, type AcceptedFields } f
 import { SHAPES, byPushId, guarded, publicSender, withPair, type Identify, type PublicSender } from '../guard';
 import { complaintPhotoRoutes, PHOTO_NAME } from './complaint-photos';
 import { COMPLAINT_ROLES, PHOTO_TAKEN } from './complaint-roles';
+import { listReply } from './list-reply';
 import { complaintViewRoutes } from './complaint-views';
 
 export { COMPLAINT_ROLES, PHOTO_TAKEN };
@@ -50,15 +51,13 @@ export async function complaintRoutes(app: FastifyInstance): Promise<void> {
     { fields: { ...PUSH_ID_FIELD, ...PAGE_FIELD }, shape: SHAPES.session, identify: byPushId },
     ({ fields, who }) => {
       const page = pageNumber(fields.page);
-      const { rows, lanjut } = complaints.publicPage(who.pushId, page, pageSize);
-      return { data: rows, page: page + 1, lanjut: lanjut ? 1 : 0 };
+      return listReply(page, complaints.publicPage(who.pushId, page, pageSize));
     }));
 
   app.post('/daftarPengaduan.php', guarded(app, { fields: withPair(PAGE_FIELD), shape: SHAPES.session, roles: COMPLAINT_ROLES },
     ({ fields }) => {
       const page = pageNumber(fields.page);
-      const { rows, lanjut } = complaints.officerPage(page, pageSize);
-      return { data: rows, page: page + 1, lanjut: lanjut ? 1 : 0 };
+      return listReply(page, complaints.officerPage(page, pageSize));
     }));
 
   app.post('/updatePengaduan.php', guarded(app,

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { CREDENTIALS, Refusal, type AcceptedFields } from '../fields';
 import { SHAPES, guarded } from '../guard';
+import { listReply } from './list-reply';
 import type { Role } from '../stores/accounts';
 import {
   FLAGS, FLAG_VALUES, SUBMISSION_STATUSES,
@@ -55,8 +56,7 @@ export async function submissionRoutes(app: FastifyInstance): Promise<void> {
       if (!WHOLE_NUMBER.test(fields.page)) throw new Refusal(400, 'Halaman tidak valid');
       const page = Number(fields.page);
       const filter = flagFilter(fields);
-      const { rows, lanjut } = app.stores.submissions.list(who, kind, status, filter, page, app.config.pageSize);
-      return { data: rows, page: page + 1, lanjut: lanjut ? 1 : 0 };
+      return listReply(page, app.stores.submissions.list(who, kind, status, filter, page, app.config.pageSize));
     }));
 
     app.post(`/${detail}`, guarded(app, { fields: DETAIL_FIELDS, shape: SHAPES.session, roles: SUBMISSION_ROLES }, ({ fields, who }) => {

@@ -5,7 +5,7 @@ import { createWriteStream, existsSync, linkSync, mkdirSync, unlinkSync, writeFi
 import { once } from 'node:events';
 import { join } from 'node:path';
 import { finished } from 'node:stream/promises';
-import { Refusal } from '../fields';
+import { Refusal, readingMultipart } from '../fields';
 import { demoPdf } from '../pdf';
 import { UPLOAD_ROUTE } from '../plugins/http-policy';
 import { TEMPLATE_NAME, storedName } from '../upload-names';
@@ -104,17 +104,20 @@ export async function uploadRoutes(app: FastifyInstance): Promise<void> {
   app.post('/uploadFile.php', UPLOAD_ROUTE, async (req, reply) => {
     if (!req.isMultipart()) return reply.type('text/plain; charset=utf-8').send('0');
     if (!perClient.take(req.ip)) return refused(UPLOAD_PESAN.limited);
-    let outcome: Outcome = { kind: 'none' };
-    // The size limit is ours to answer (a refusal the screen shows), not the plugin's 413.
-    for await (const part of req.files({ throwFileSizeLimit: false })) {
-      if (part.fieldname !== FILE_PART) {
-        await drain(part);
-        throw new Refusal(400, 'Permintaan tidak valid');
+    const outcome = await readingMultipart(async () => {
+      let last: Outcome = { kind: 'none' };
+      // The size limit is ours to answer (a refusal the screen shows), not the plugin's 413.
+      for await (const part of req.files({ throwFileSizeLimit: false })) {
+        if (part.fieldname !== FILE_PART) {
+          await drain(part);
+          throw new Refusal(400, 'Permintaan tidak valid');
+        }
+        const { outcome: got, bytes } = await storePart(dir, part);
+        if (got.kind === 'stored') app.stores.uploads.issue(got.name, bytes);
+        last = got;
       }
-      const { outcome: got, bytes } = await storePart(dir, part);
-      if (got.kind === 'stored') app.stores.uploads.issue(got.name, bytes);
-      outcome = got;
-    }
+      return last;
+    });
     if (outcome.kind === 'none') return reply.type('text/plain; charset=utf-8').send('0');
     if (outcome.kind === 'refused') return refused(outcome.pesan);
     return { status: 'success', fileName: outcome.name, pesan: UPLOAD_PESAN.stored };

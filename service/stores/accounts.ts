@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { userNameKey } from '../user-names';
+import { isUniqueViolation } from './sql';
 
 export const ROLES = [
   'Penanggung Jawab Usaha',
@@ -62,8 +63,6 @@ function ensureUserNameKeys(db: Database.Database): void {
   })();
   db.exec('CREATE UNIQUE INDEX IF NOT EXISTS accounts_username_key ON accounts (username_key)');
 }
-
-const isUniqueViolation = (err: unknown) => (err as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE';
 
 export type NewAccount = Omit<Account, 'id' | 'fcm_reg_id'>;
 

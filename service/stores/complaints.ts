@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { isUniqueViolation, pageOf, sqlList } from './sql';
 
 export const COMPLAINT_STATUSES = ['Dilaporkan', 'Dalam Proses Tindaklanjut', 'Telah Ditindaklanjuti'] as const;
 export type ComplaintStatus = (typeof COMPLAINT_STATUSES)[number];
@@ -27,8 +28,6 @@ export const COMPLAINT_TYPES: readonly { value: string; title: string }[] = [
   { value: '4', title: 'Sampah dan Limbah B3' },
   { value: '5', title: 'Kerusakan Lingkungan' },
 ];
-
-const sqlList = (values: readonly string[]) => values.map((v) => `'${v.replace(/'/g, "''")}'`).join(', ');
 
 export const COMPLAINT_SCHEMA = `
 CREATE TABLE IF NOT EXISTS complaint_types (
@@ -120,9 +119,6 @@ const FOLLOW_UP_COMPLAINT_FIELDS = ['id', 'status', 'jenisAduan', 'tgl_pengaduan
 export type ComplaintRow = Record<'id' | 'status' | 'unsurPengaduan', string> & Record<string, string>;
 export type ComplaintRecord = Record<string, string | null>;
 
-const isUniqueViolation = (err: unknown) => (err as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE'
-  || (err as { code?: unknown }).code === 'SQLITE_CONSTRAINT_PRIMARYKEY';
-
 export function createComplaintStore(db: Database.Database, now: () => number = Date.now) {
   db.exec(COMPLAINT_SCHEMA);
   const addType = db.prepare('INSERT OR IGNORE INTO complaint_types (value, title, position) VALUES (?, ?, ?)');
@@ -176,11 +172,6 @@ export function createComplaintStore(db: Database.Database, now: () => number = 
     }
   }
 
-  function page<T>(rows: T[], pageSize: number) {
-    const lanjut = rows.length > pageSize;
-    return { rows: lanjut ? rows.slice(0, pageSize) : rows, lanjut };
-  }
-
   const sees = (viewer: Viewer, sender: string | null) => viewer === 'officer' || (viewer.pushId !== null && viewer.pushId === sender);
 
   return {
@@ -223,9 +214,9 @@ export function createComplaintStore(db: Database.Database, now: () => number = 
     /** A page of the public sender's own complaints; no identity, no rows. */
     publicPage(pushId: string | null, pageNo: number, pageSize: number) {
       if (pushId === null) return { rows: [], lanjut: false };
-      return page(publicPage.all(pushId, pageSize + 1, pageNo * pageSize), pageSize);
+      return pageOf(publicPage.all(pushId, pageSize + 1, pageNo * pageSize), pageSize);
     },
-    officerPage: (pageNo: number, pageSize: number) => page(officerPage.all(pageSize + 1, pageNo * pageSize), pageSize),
+    officerPage: (pageNo: number, pageSize: number) => pageOf(officerPage.all(pageSize + 1, pageNo * pageSize), pageSize),
 
     /** The complaint as its detail screen shows it, when the viewer may see it. */
     detail(viewer: Viewer, id: number): ComplaintRecord | null {

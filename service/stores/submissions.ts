@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { Account, Role } from './accounts';
+import { pageOf, sqlList } from './sql';
 
 export const SUBMISSION_STATUSES = [
   'Draf',
@@ -64,8 +65,6 @@ const ALL_COLUMNS: readonly SubmissionColumn[] = [
 const COLUMN_SET = new Set<string>(ALL_COLUMNS);
 /** Columns that are never empty. */
 const REQUIRED_TEXT = ['namaKegiatan', 'pemrakarsa', 'lokasi', 'tglPengajuan', 'status', 'posisi'] as const;
-
-const sqlList = (values: readonly string[]) => values.map((v) => `'${v.replace(/'/g, "''")}'`).join(', ');
 
 export const SUBMISSION_SCHEMA = `
 CREATE TABLE IF NOT EXISTS submissions (
@@ -165,8 +164,7 @@ export function createSubmissionStore(db: Database.Database) {
       const { where, params } = selection(account, kind, status, filter);
       const rows = prepared(`SELECT ${ROW_SELECT} FROM submissions WHERE ${where} ${ORDER} LIMIT ? OFFSET ?`)
         .all(...params, pageSize + 1, page * pageSize) as SubmissionRow[];
-      const lanjut = rows.length > pageSize;
-      return { rows: lanjut ? rows.slice(0, pageSize) : rows, lanjut };
+      return pageOf(rows, pageSize);
     },
 
     /** How many rows the same list request walks through over all its pages. */

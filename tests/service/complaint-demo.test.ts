@@ -1,8 +1,12 @@
 import type { FastifyInstance } from 'fastify';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildApp } from '../../service/app';
 import { loadBoundary } from '../../service/boundary';
+import { ConfigError, configFromEnv } from '../../service/config';
+import { seedDemo } from '../../service/seed';
 import { COMPLAINT_STATUSES } from '../../service/stores/complaints';
 import { complaintRecord, publicList, registerPushId, sendComplaint } from './complaint-helpers';
 import { creds, postForm, testService } from './helpers';
@@ -52,6 +56,22 @@ describe('demo complaints and the PPLHD count', () => {
       expect((await publicList(other, await registerPushId(other))).data).toEqual([]);
     } finally {
       await other.close();
+    }
+  });
+});
+
+describe('the DEMO_PUSH_ID setting', () => {
+  it('an unusable id stops the seed with a message naming the setting, before anything is written', async () => {
+    const app = await buildApp({ config: { ...configFromEnv({ SCRYPT_COST: '1024' }), appDir: null, uploadDir: mkdtempSync(join(tmpdir(), 'vendaro-seed-')) }, dataDir: null });
+    try {
+      await expect(seedDemo(app, { env: { DEMO_PUSH_ID: 'pendek' } })).rejects.toThrow(ConfigError);
+      await expect(seedDemo(app, { env: { DEMO_PUSH_ID: 'pendek' } })).rejects.toThrow(/DEMO_PUSH_ID/);
+      // Nothing half-written: a start with a usable setting still seeds everything.
+      expect(app.stores.accounts.isEmpty()).toBe(true);
+      expect(await seedDemo(app, { env: { DEMO_PUSH_ID: DEMO_ID } })).toBe(true);
+      expect((await publicList(app, DEMO_ID)).data.length).toBeGreaterThan(0);
+    } finally {
+      await app.close();
     }
   });
 });

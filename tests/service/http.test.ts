@@ -8,7 +8,7 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../../service/app';
 import { configFromEnv } from '../../service/config';
-import { FORM_BODY_LIMIT, LARGEST_FIELD } from '../../service/fields';
+import { FORM_BODY_LIMIT, LARGEST_FIELD, MALFORMED_UPLOAD } from '../../service/fields';
 import { PASSWORD, creds, testService } from './helpers';
 import { MULTIPART_TYPE, multipartBody, pdf } from './multipart';
 
@@ -113,6 +113,17 @@ describe('malformed requests get a JSON pesan', () => {
     const res = await app.inject({ method: 'POST', url, headers: FORM, payload: '' });
     expect(res.statusCode).toBe(400);
     expect(res.json()).toEqual({ pesan: 'Alamat tidak valid' });
+  });
+
+  it.each([
+    ['cut off inside a part header', 'multipart/form-data; boundary=x', '--x\r\nContent-Disposition: form-da'],
+    ['without a boundary', 'multipart/form-data', '%PDF-1.4'],
+  ])('an upload whose multipart body is %s', async (_label, type, payload) => {
+    for (const url of ['/mobile/uploadFile.php', '/mobile/uploadFotoPengaduan.php']) {
+      const res = await app.inject({ method: 'POST', url, headers: { 'content-type': type }, payload });
+      expect(res.statusCode, url).toBe(400);
+      expect(res.json(), url).toEqual({ pesan: MALFORMED_UPLOAD });
+    }
   });
 
   it('a form over the body limit, but never the largest form an endpoint takes', async () => {

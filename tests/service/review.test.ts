@@ -171,6 +171,18 @@ describe('a step that no longer fits is refused and changes nothing', () => {
     expect(svc.events).toHaveLength(1);
   });
 
+  it('decisions posted at the same moment from several devices take the step once', async () => {
+    const replies = await Promise.all([
+      review(DL, 'kabid', { id: '6', status: 'Disetujui', catatanPenambahanDokumen: '' }),
+      review(DL, 'kabid', { id: '6', status: 'Disetujui', catatanPenambahanDokumen: '' }),
+      review(DL, 'kabid', { id: '6', status: 'Ditolak', catatanPenambahanDokumen: 'bersamaan' }),
+    ]);
+    expect(replies.map((r) => r.json.status).sort()).toEqual(['gagal', 'gagal', 'success']);
+    expect(svc.events).toHaveLength(1);
+    const won = replies.findIndex((r) => r.json.status === 'success');
+    expect(stateOf(await detail(DL, 6))).toBe(won === 2 ? `${P} / PPLHD / 1 / -1 / 0` : `${P} / Kepala Dinas / 1 / 1 / 0`);
+  });
+
   it('a head may decide again while the head\'s own earlier return still stands at that head', async () => {
     // The form is offered there (the head's own "-1" does not hide it), so the step is taken too.
     const res = await review(LS, 'kabid', { id: '46', status: 'Disetujui', catatanPenambahanDokumen: '' });
