@@ -85,8 +85,9 @@ export async function complaintRoutes(app: FastifyInstance): Promise<void> {
       });
       if (!result.stored) {
         // The same sender posting the same photo again (a second tap, a retry): the first reply.
+        // Without a push id there is no sender to recognise, so such a repeat is refused.
         const { claim } = result;
-        if (claim.kind === 'complaint' && claim.senderPushId === who.pushId) return SENT;
+        if (claim.kind === 'complaint' && who.pushId !== null && claim.senderPushId === who.pushId) return SENT;
         throw refuse(PHOTO_TAKEN);
       }
       app.events.emit('complaint-changed', { id: result.value.id, status: result.value.status, senderPushId: who.pushId });

@@ -110,6 +110,13 @@ describe('public complaints', () => {
     expect((await publicList(app, other)).data).toEqual([]);
   });
 
+  it('refuses a record without a sender that names a photo a record without a sender already named', async () => {
+    // Two phones without a registration are not one sender: the second must not be told it was sent.
+    const record = complaintRecord(mine);
+    expect((await sendComplaint(app, { ...record, fcmRegId: '' })).json).toEqual(SENT);
+    expect((await sendComplaint(app, { ...record, fcmRegId: 'null', nama: 'Orang Lain' })).json).toEqual({ status: 'gagal', pesan: PHOTO_TAKEN });
+  });
+
   it('emits a change for every stored complaint, not for a repeat', async () => {
     const seen: unknown[] = [];
     app.events.on('complaint-changed', (e) => seen.push(e));
