@@ -70,7 +70,7 @@ function groupCards(groups: readonly DocumentGroup[]): string {
 ${inputRow('Tanggal', `${g.group}_tgl`, 'date')}${inputRow('Nomor', `${g.group}_no`, 'text')}${documentRow('Dokumen (PDF maks 100MB)', `${g.group}_file`)}`).join(''))).join('');
 }
 
-const TEMPLATE_LINK = `                <a class="link external template-link" data-setting-href="template_laporan_semester" target="_blank" rel="noopener"><i class="icon fa fa-download"></i> Unduh Template Laporan</a>
+const TEMPLATE_LINK = `                <a class="link external template-link" data-setting-href="template_laporan_semester" target="_blank" rel="noopener"><i class="icon fa fa-download"></i><span>Unduh Template Laporan</span></a>
 `;
 
 function reportRows(): string {
@@ -107,7 +107,7 @@ export function createPageHtml(page: CreatePage): string {
     <form id="form-buatpengajuan">
 ${card(null, business + (page.documentGroups.length > 0 ? '' : reportRows()))}${documents}${page.hasMap ? LOCATION_CARD : ''}    </form>
     <div class="block action-buttons">
-      <button type="button" class="button button-fill button-round button-large color-blue action-send" data-action="penanggungjawab.setKirim_${page.kind}"><i class="icon pe-7s-paper-plane"></i> Kirim</button>
+      <button type="button" class="button button-fill button-round button-large color-blue action-send" data-action="penanggungjawab.setKirim_${page.kind}"><i class="icon pe-7s-paper-plane"></i><span>Kirim</span></button>
     </div>
   </div>
 </div>

@@ -29,7 +29,7 @@ export function sendButton(label: string, colour: ButtonColour, onPress: () => v
     type: 'button',
     class: `button button-fill button-round button-large color-${colour} action-send`,
     onclick: () => onPress(),
-  }, h('i', { class: 'icon pe-7s-paper-plane' }), ` ${label}`);
+  }, h('i', { class: 'icon pe-7s-paper-plane' }), h('span', {}, label));
 }
 
 export function hiddenField(name: string, value: string): HTMLInputElement {
