@@ -5,6 +5,7 @@
  * `lng` for a kind with a map: hidden text fields, never disabled, so that the form reading keeps them.
  */
 import { escapeHtml } from '../shell/dom';
+import { screenNavbar } from './page-navbar';
 import type { DocumentGroup } from './detail-rules';
 import { KIND_DESCRIPTORS, KINDS, type Kind } from './kinds';
 
@@ -93,17 +94,7 @@ export function createPageHtml(page: CreatePage): string {
     + inputRow('LOKASI / ALAMAT', 'lokasi', 'text');
   const documents = page.documentGroups.length > 0 ? groupCards(page.documentGroups) : '';
   return `<div class="page create-page" data-name="${e(page.file)}">
-  <div class="navbar">
-    <div class="navbar-bg"></div>
-    <div class="navbar-inner navbar-inner-centered-title">
-      <div class="left"></div>
-      <div class="title navbar-title-logo"><img src="img/logo_vendaro.png" alt="" width="30"> ${e(page.title)}</div>
-      <div class="right">
-        <a href="/akun-content/" class="link back icon-only" aria-label="Tutup"><i class="icon pe-7s-close-circle"></i></a>
-      </div>
-    </div>
-  </div>
-  <div class="page-content">
+${screenNavbar(page.title)}  <div class="page-content">
     <form id="form-buatpengajuan">
 ${card(null, business + (page.documentGroups.length > 0 ? '' : reportRows()))}${documents}${page.hasMap ? LOCATION_CARD : ''}    </form>
     <div class="block action-buttons">

@@ -1,4 +1,5 @@
 import { escapeHtml } from '../shell/dom';
+import { screenNavbar } from './page-navbar';
 import type { DetailRow, DocumentGroup } from './detail-rules';
 import { KIND_DESCRIPTORS, KINDS } from './kinds';
 
@@ -170,17 +171,7 @@ const mapCard = (): string => `      <div class="card detail-card">
 /** The one template of the two submission detail screens' page files (written by scripts/make-pages.ts). */
 export function detailPageHtml(page: DetailPage): string {
   return `<div class="page detail-page" data-name="${escapeHtml(page.file)}">
-  <div class="navbar">
-    <div class="navbar-bg"></div>
-    <div class="navbar-inner navbar-inner-centered-title">
-      <div class="left"></div>
-      <div class="title navbar-title-logo"><img src="img/logo_vendaro.png" alt="" width="30"> ${escapeHtml(page.title)}</div>
-      <div class="right">
-        <a href="/akun-content/" class="link back icon-only" aria-label="Tutup"><i class="icon pe-7s-close-circle"></i></a>
-      </div>
-    </div>
-  </div>
-  <div class="page-content">
+${screenNavbar(page.title)}  <div class="page-content">
     <div id="data_form"></div>
     <div id="data_pengajuan" hidden>
 ${cardHtml('Usaha / Kegiatan', undefined, listHtml(businessRows(page)))}\
