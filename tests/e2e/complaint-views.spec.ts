@@ -48,6 +48,15 @@ async function startFollowUp(page: Page, n: number): Promise<void> {
   await expect(current(page).locator('#_foto')).toHaveAttribute('src', /^blob:/);
 }
 
+/** As PPLHD: the follow-up list, "Tindaklanjuti" on the first card with a photo; the card's id. */
+async function openFollowUpForm(page: Page, service: Service): Promise<string> {
+  await openApp(page, service);
+  await officerList(page, 'pplhd', 'Tindaklanjut Pengaduan');
+  const id = await cardId(page, service, 0);
+  await startFollowUp(page, 0);
+  return id;
+}
+
 function record(post: SentPost | undefined): Record<string, string> {
   return JSON.parse(post?.fields.find(([name]) => name === 'dataTindakan')?.[1] ?? '{}') as Record<string, string>;
 }
@@ -223,10 +232,7 @@ test.describe('complaint detail', () => {
 test.describe('follow-up form', () => {
   test('no description and no documents: three empty strings, one post however often "Kirim" is tapped, then the photo; the list turns green', async ({ page, service, posts }) => {
     const uploads = recordPhotoUploads(page);
-    await openApp(page, service);
-    await officerList(page, 'pplhd', 'Tindaklanjut Pengaduan');
-    const id = await cardId(page, service, 0);
-    await startFollowUp(page, 0);
+    const id = await openFollowUpForm(page, service);
     const form = current(page);
     await expect(form.locator('#id')).toHaveValue(id);
     await expect(form.locator('#uraianTindaklanjut')).toHaveValue('');
@@ -254,10 +260,7 @@ test.describe('follow-up form', () => {
 
   test('a reply "success" is a refusal; an aborted post keeps the form filled; a retry sends the same record', async ({ page, service, posts }) => {
     const uploads = recordPhotoUploads(page);
-    await openApp(page, service);
-    await officerList(page, 'pplhd', 'Tindaklanjut Pengaduan');
-    const id = await cardId(page, service, 0);
-    await startFollowUp(page, 0);
+    const id = await openFollowUpForm(page, service);
     const form = current(page);
     await form.locator('#uraianTindaklanjut').fill('Ditinjau <b>langsung</b>');
     let answer: 'success' | 'abort' | 'service' = 'success';
@@ -287,11 +290,7 @@ test.describe('follow-up form', () => {
   });
 
   test('two documents are uploaded, sent by name and linked on the follow-up screen', async ({ page, service, posts }) => {
-    test.skip(!('uploads' in service.app.stores), 'the document upload of the service is not on this branch yet');
-    await openApp(page, service);
-    await officerList(page, 'pplhd', 'Tindaklanjut Pengaduan');
-    const id = await cardId(page, service, 0);
-    await startFollowUp(page, 0);
+    const id = await openFollowUpForm(page, service);
     const form = current(page);
     await form.locator('#uraianTindaklanjut').fill('Sudah ditindak');
     for (const field of ['berkasRekomendasi', 'berkasBeritaAcara']) {
