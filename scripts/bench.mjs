@@ -1,12 +1,13 @@
-// Prints the figures of the performance budget (DESIGN.md). Not a test: it always exits 0 once it ran.
+// Prints the figures of the performance budget and exits 1 when a budget fails.
 // Builds the app, starts the stand-in service with demo data in a temp folder, drives Debian's Chromium.
+// `node scripts/bench.mjs startup list` runs only the named sections.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium-path.mjs';
-import { ROOT, budgetLines, heading, startService } from './bench/lib.mjs';
+import { ROOT, budget, budgetLines, heading, startService } from './bench/lib.mjs';
 import { measureStartup } from './bench/startup.mjs';
 import { measureFirstPaint } from './bench/paint.mjs';
 import { measureColours } from './bench/colors.mjs';
@@ -15,6 +16,7 @@ import { measureMemory } from './bench/memory.mjs';
 import { measureCreateScreen } from './bench/create.mjs';
 import { measureBoundary } from './bench/boundary.mjs';
 
+const wanted = process.argv.slice(2);
 const executablePath = findChromium();
 if (!executablePath) {
   console.error('No Chromium found: install Debian\'s package (apt-get install chromium) or set CHROME_PATH to its executable.');
@@ -39,21 +41,24 @@ const browser = await chromium.launch({
 console.log(`Chromium ${browser.version()} (${executablePath}); stand-in service at ${service.url}`);
 const started = Date.now();
 try {
-  const sections = [
-    () => measureStartup({ browser, serviceUrl: service.url, distDir, mapDir }),
-    () => measureFirstPaint({ browser, serviceUrl: service.url, tmp }),
-    () => measureColours({ browser, tmp }),
-    () => measureListPaint({ browser, serviceUrl: service.url, distDir, tmp }),
-    () => measureMemory({ browser, serviceUrl: service.url, distDir }),
-    () => measureCreateScreen({ browser, serviceUrl: service.url }),
-    () => measureBoundary({ browser }),
-  ];
-  for (const section of sections) {
+  const sections = {
+    startup: () => measureStartup({ browser, serviceUrl: service.url, distDir, mapDir }),
+    paint: () => measureFirstPaint({ browser, serviceUrl: service.url, tmp }),
+    colours: () => measureColours({ browser, tmp }),
+    list: () => measureListPaint({ browser, serviceUrl: service.url, distDir, tmp }),
+    memory: () => measureMemory({ browser, serviceUrl: service.url, distDir }),
+    create: () => measureCreateScreen({ browser, serviceUrl: service.url }),
+    boundary: () => measureBoundary({ browser }),
+  };
+  const unknown = wanted.filter((name) => !(name in sections));
+  if (unknown.length) throw new Error(`unknown bench section ${unknown.join(', ')}; known: ${Object.keys(sections).join(', ')}`);
+  const chosen = Object.entries(sections).filter(([name]) => wanted.length === 0 || wanted.includes(name));
+  for (const [name, section] of chosen) {
     try {
       await section();
     } catch (err) {
-      // One section failing (a screen not built yet, a changed page) must not hide the others' figures.
-      console.log(`  SECTION FAILED: ${err instanceof Error ? err.message.split('\n')[0] : String(err)}`);
+      // One section failing must not hide the others' figures; it still fails the run.
+      budget(`section ${name} ran`, false, err instanceof Error ? err.message.split('\n')[0] : String(err));
     }
   }
 } finally {
@@ -63,5 +68,6 @@ try {
 }
 heading('Summary of the performance budget');
 for (const line of budgetLines) console.log(`  ${line}`);
-console.log(`\nBench done in ${((Date.now() - started) / 1000).toFixed(0)} s.`);
-process.exit(0);
+const failed = budgetLines.filter((line) => / FAIL( |$)/.test(line)).length;
+console.log(`\nBench done in ${((Date.now() - started) / 1000).toFixed(0)} s: ${failed ? `${failed} budget(s) FAILED` : 'every budget passed'}.`);
+process.exit(failed ? 1 : 0);
