@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { demoPdf } from './pdf';
+import type { Stamp } from './time-stamp';
 import { TEMPLATE_NAME } from './upload-names';
 import {
   DOCUMENT_GROUPS,
@@ -265,10 +266,8 @@ const REPORTS: readonly Demo[] = [
 ];
 
 const BASE_TIME = Date.UTC(2026, 11, 1, 9, 15, 0);
-/** Sending time of the n-th newest row: 19 hours apart, written like the agency's records. */
-function sentAt(n: number): string {
-  return new Date(BASE_TIME - n * 19 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ');
-}
+/** Sending time of the n-th newest row: 19 hours apart. */
+const sentAt = (n: number) => BASE_TIME - n * 19 * 3600 * 1000;
 
 function slugOf(text: string): string {
   return text.toLowerCase().replace(/[^a-z0-9]+/g, '-').slice(0, 40).replace(/^-+|-+$/g, '');
@@ -288,14 +287,14 @@ function groupColumns(demo: Demo, n: number): Texts {
   return out;
 }
 
-function toRow(kind: SubmissionKind, demo: Demo, n: number, owners: Record<Owner, number>): NewSubmission {
+function toRow(kind: SubmissionKind, demo: Demo, n: number, owners: Record<Owner, number>, stamp: Stamp): NewSubmission {
   const [pplhd, kabid, kadis] = demo.flags;
   return {
     kind,
     owner_id: owners[demo.owner],
     status: demo.status,
     posisi: demo.posisi,
-    tglPengajuan: sentAt(n),
+    tglPengajuan: stamp(sentAt(n)),
     namaKegiatan: demo.namaKegiatan,
     pemrakarsa: demo.pemrakarsa,
     lokasi: demo.lokasi,
@@ -326,8 +325,8 @@ export function seedSubmissions(app: FastifyInstance): void {
   if (!operator || !operator2) return;
   const owners: Record<Owner, number> = { operator: operator.id, operator2: operator2.id };
   const rows = [
-    ...ENVIRONMENTAL.map((d, n) => toRow('dokumenlingkungan', d, n, owners)),
-    ...REPORTS.map((d, n) => toRow('laporansemester', d, n, owners)),
+    ...ENVIRONMENTAL.map((d, n) => toRow('dokumenlingkungan', d, n, owners, app.stamp)),
+    ...REPORTS.map((d, n) => toRow('laporansemester', d, n, owners, app.stamp)),
   ];
   app.db.transaction(() => {
     for (const row of rows) app.stores.submissions.insert(row);
