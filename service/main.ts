@@ -15,8 +15,6 @@ async function main(): Promise<void> {
     await app.close();
     throw listenProblem(err, config.host, config.port) ?? err;
   }
-  console.log(startBanner({ address, seeded, dataDir: config.dataDir }));
-
   let stopping = false;
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.on(signal, () => {
@@ -27,6 +25,8 @@ async function main(): Promise<void> {
       void app.close().then(() => process.exit(0));
     });
   }
+  // Printed once a signal would stop the service cleanly.
+  console.log(startBanner({ address, seeded, dataDir: config.dataDir }));
 }
 
 main().catch((err: unknown) => {
