@@ -18,9 +18,6 @@ const stateOf = (row: StoredSubmission): State => ({
 export const alreadyTakenPesan = (s: State) => `Langkah ini sudah dilakukan: pengajuan kini berstatus "${s.status}", posisi "${s.posisi}"`;
 export const notInStepPesan = (s: State) => `Pengajuan tidak sedang menunggu langkah ini (status "${s.status}", posisi "${s.posisi}")`;
 
-/** The record's time stamps, written like the agency's records. */
-export const timestamp = (ms: number) => new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
-
 /** Says which required members are empty, texts and documents apart. */
 function missingPesan(missing: readonly Member[]): string {
   const join = (labels: string[]) => labels.length <= 1 ? labels.join('') : `${labels.slice(0, -1).join(', ')} dan ${labels.at(-1)}`;
@@ -76,11 +73,11 @@ export function createSubmission({ app, kind, who, record, refuse }: ActionConte
   if (!transition) throw new Error('no create transition');
   const values = storedValues(app, transition, kind, record, null, refuse);
   const submissions = app.stores.submissions;
-  if (submissions.findIdentical(kind, who.id, values, timestamp(now - DUPLICATE_WINDOW_MS)) !== null) return success(transition);
+  if (submissions.findIdentical(kind, who.id, values, app.stamp(now - DUPLICATE_WINDOW_MS)) !== null) return success(transition);
   const id = submissions.insert({
     kind, owner_id: who.id, namaKegiatan: '', pemrakarsa: '', lokasi: '', ...values,
     ...(kind === 'dokumenlingkungan' ? { namaUsaha: '' } : {}),
-    tglPengajuan: timestamp(now), status: transition.to.status, posisi: transition.to.posisi, ...toColumns(transition),
+    tglPengajuan: app.stamp(now), status: transition.to.status, posisi: transition.to.posisi, ...toColumns(transition),
   });
   app.events.emit('submission-changed', { kind, id, status: transition.to.status, posisi: transition.to.posisi, ownerId: who.id });
   return success(transition);

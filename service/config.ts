@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { DEFAULT_SCRYPT_COST, MAX_SCRYPT_COST, isScryptCost } from './passwords';
+import { DEFAULT_TIME_ZONE, isTimeZone } from './time-stamp';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -54,6 +55,8 @@ export interface ServiceConfig {
   photoWindowMs: number;
   /** Interval of the keep-alive comment on the notification streams. */
   pushPingMs: number;
+  /** IANA time zone whose wall clock every record's time stamp reads. */
+  timeZone: string;
 }
 
 /** A setting that cannot be used; the service does not start with it. */
@@ -67,6 +70,13 @@ function int(env: NodeJS.ProcessEnv, name: string, fallback: number, min = 0): n
     throw new ConfigError(`${name} must be a whole number of at least ${min} (got "${text}")`);
   }
   return n;
+}
+
+function timeZone(env: NodeJS.ProcessEnv): string {
+  const text = env.TIME_ZONE;
+  if (text === undefined || text === '') return DEFAULT_TIME_ZONE;
+  if (!isTimeZone(text)) throw new ConfigError(`TIME_ZONE must be a time zone name such as ${DEFAULT_TIME_ZONE} (got "${text}")`);
+  return text;
 }
 
 function origin(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
@@ -123,5 +133,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env, root = proce
     photoUploadsPerWindow: int(env, 'PHOTO_UPLOADS_PER_WINDOW', 30, 1),
     photoWindowMs: int(env, 'PHOTO_WINDOW_MS', 10 * 60 * 1000, 1),
     pushPingMs: int(env, 'PUSH_PING_MS', 25_000, 10),
+    timeZone: timeZone(env),
   };
 }

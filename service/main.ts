@@ -1,15 +1,20 @@
 import { buildApp } from './app';
-import { ConfigError, configFromEnv } from './config';
 import { startBanner } from './banner';
 import { seedDemo } from './seed';
+import { checkStart, listenProblem, startFailure } from './start-checks';
 
 async function main(): Promise<void> {
-  const config = configFromEnv();
+  const config = await checkStart();
   const app = await buildApp({ config, logger: process.env.LOG === '1' });
   const seeded = await seedDemo(app);
-  const address = await app.listen({ host: config.host, port: config.port });
-  console.log(startBanner({ address, seeded, dataDir: config.dataDir }));
-
+  let address: string;
+  try {
+    address = await app.listen({ host: config.host, port: config.port });
+  } catch (err) {
+    // Taken between the check and now.
+    await app.close();
+    throw listenProblem(err, config.host, config.port) ?? err;
+  }
   let stopping = false;
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.on(signal, () => {
@@ -20,12 +25,13 @@ async function main(): Promise<void> {
       void app.close().then(() => process.exit(0));
     });
   }
+  // Printed once a signal would stop the service cleanly.
+  console.log(startBanner({ address, seeded, dataDir: config.dataDir }));
 }
 
 main().catch((err: unknown) => {
-  if (err instanceof ConfigError) {
-    console.error(`Setting not usable: ${err.message}`);
-    process.exit(2);
-  }
-  throw err;
+  const failure = startFailure(err);
+  if (!failure) throw err;
+  console.error(failure.line);
+  process.exit(failure.code);
 });

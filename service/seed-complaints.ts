@@ -9,7 +9,7 @@ import { PUSH_ID_PATTERN, newPushId } from './stores/push-ids';
 /*
  * Demo complaints: the demo public identity has one in every status (one followed up twice, one
  * with both documents, one with none); a second member of the public and a sender without a push id
- * add complaints that only officers see. Texts carry markup, which screens must show as text.
+ * add complaints that only officers see.
  */
 
 type Sender = 'demo' | 'other' | 'none';
@@ -37,21 +37,21 @@ interface DemoComplaint {
 
 const DEMO_COMPLAINTS: readonly DemoComplaint[] = [
   { sender: 'demo', nama: 'Wulan Sari', noHp: '085712340001', alamat: 'Jl. Kenanga No. 4, Kec. Junrejo', jenis: '1',
-    unsur: 'Air sungai di belakang pabrik berwarna <b>hitam</b> & berbau sejak tiga hari.', lat: -7.8921, lng: 112.5373, scene: 'river' },
+    unsur: 'Air sungai di belakang pabrik berwarna hitam & berbau sejak tiga hari.', lat: -7.8921, lng: 112.5373, scene: 'river' },
   { sender: 'demo', nama: 'Wulan Sari', noHp: '085712340001', alamat: 'Jl. Kenanga No. 4, Kec. Junrejo', jenis: '2',
     unsur: 'Asap pembakaran dari gudang tiap malam masuk ke rumah warga.', lat: -7.9132, lng: 112.5551, scene: 'smoke', inProcess: true },
   { sender: 'demo', nama: 'Wulan Sari', noHp: '085712340001', alamat: 'Jl. Kenanga No. 4, Kec. Junrejo', jenis: '4',
     unsur: 'Tumpukan sampah medis di tepi jalan desa.', lat: -7.8834, lng: 112.5127, scene: 'waste',
     followUps: [
       { hoursAfter: 20, uraian: 'Lokasi ditinjau; pengelola diminta mengangkut sampah dalam 3 hari.', scene: 'waste' },
-      { hoursAfter: 70, uraian: 'Sampah telah diangkut dan lokasi dibersihkan. Pengelola diberi <i>teguran</i> tertulis.',
+      { hoursAfter: 70, uraian: 'Sampah telah diangkut dan lokasi dibersihkan. Pengelola diberi teguran tertulis.',
         rekomendasi: 'pengaduan-sampah-medis-rekomendasi.pdf', beritaAcara: 'pengaduan-sampah-medis-berita-acara.pdf', scene: 'trees' },
     ] },
   { sender: 'demo', nama: 'Wulan Sari', noHp: '085712340001', alamat: 'Jl. Kenanga No. 4, Kec. Junrejo', jenis: '3',
     unsur: 'Mesin penggilingan batu bekerja sampai tengah malam.', lat: -7.8712, lng: 112.5264, scene: 'smoke',
     followUps: [{ hoursAfter: 30, uraian: 'Jam operasional mesin dibatasi pukul 07.00-17.00.', scene: 'trees' }] },
-  { sender: 'other', nama: 'Bambang "Bams" <Wijaya>', noHp: '081398760002', alamat: 'Dusun Krajan RT 03, Desa Tlekung', jenis: '5',
-    unsur: 'Penebangan pohon di lereng bukit tanpa izin </p><script>alert(1)</script>', lat: -7.8689, lng: 112.5311, scene: 'trees' },
+  { sender: 'other', nama: 'Bambang "Bams" Wijaya', noHp: '081398760002', alamat: 'Dusun Krajan RT 03, Desa Tlekung', jenis: '5',
+    unsur: 'Penebangan pohon di lereng bukit tanpa izin.', lat: -7.8689, lng: 112.5311, scene: 'trees' },
   { sender: 'none', nama: 'Anonim', noHp: '-', alamat: '-', jenis: '1',
     unsur: 'Busa putih di saluran irigasi dekat pasar.', lat: -7.9500, lng: 112.4500, scene: 'river', inProcess: true },
 ];

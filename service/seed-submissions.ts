@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { demoPdf } from './pdf';
+import type { Stamp } from './time-stamp';
 import { TEMPLATE_NAME } from './upload-names';
 import {
   DOCUMENT_GROUPS,
@@ -10,7 +11,7 @@ import {
 
 /*
  * Demo submissions. Every status of both kinds, every flag combination that decides an action form
- * plus near-misses, documents set, null and empty, texts with markup, odd positions. Array order is
+ * plus near-misses, documents set, null and empty, quotes and ampersands, one long name, odd positions. Array order is
  * newest first; ids follow insertion order (environmental documents first), which the demo-data
  * notes for the browser tests rely on.
  */
@@ -38,10 +39,9 @@ const OP = 'Penanggung Jawab Usaha';
 const P0: Flags = ['0', '0', '0'];
 const ALL1: Flags = ['1', '1', '1'];
 
-export const MARKUP_NAME = 'Pabrik <b>Tahu</b> & "Tempe" <img src=x onerror=alert(1)>';
-export const MARKUP_NOTE = 'Lengkapi <b>UKL-UPL</b> & "SPPL" </textarea><script>alert(1)</script>';
-/** A head's note returning a recommendation: the correction form shows it, and must show it as text. */
-export const MARKUP_HEAD_NOTE = 'Rekomendasi perlu <b>tenggat</b> & "penanggung jawab" </textarea><script>alert(2)</script>';
+/** A head's note returning a recommendation: the correction form shows it. */
+const HEAD_NOTE = 'Rekomendasi perlu tenggat & "penanggung jawab" pemantauan yang jelas.';
+const RIMBA_RAYA = 'Penggergajian, Pengeringan dan Pengawetan Kayu Sengon serta Jabon untuk Bahan Baku Industri Kayu Lapis Rimba Raya';
 export const BLANK_FILE_NAME = 'Izin Lingkungan Kopi Lereng 2025.pdf';
 export const BLANK_REPORT_NAME = 'Laporan Semester I 2026 RM Sederhana.pdf';
 
@@ -55,10 +55,10 @@ const evaluated = (slug: string, uraian: string): Texts => ({
 });
 
 const ENVIRONMENTAL: readonly Demo[] = [
-  { owner: 'operator', status: 'Diajukan', posisi: 'PPLHD', flags: P0, namaKegiatan: MARKUP_NAME,
-    pemrakarsa: 'CV Sari <Kedelai> & Putra', lokasi: 'Jl. Raya Pendem No. 7 "Blok C", Kec. Junrejo',
+  { owner: 'operator', status: 'Diajukan', posisi: 'PPLHD', flags: P0, namaKegiatan: 'Pabrik Tahu & Tempe "Bu Sri"',
+    pemrakarsa: 'CV Sari Kedelai & Putra', lokasi: 'Jl. Raya Pendem No. 7 "Blok C", Kec. Junrejo',
     docs: ['kewajiban_uklupl', 'persetujuan_mutuair'],
-    more: { lat: '-7.8921', lng: '112.5373', namaUsaha: 'Tahu & Tempe "Bu Sri" <script>alert(1)</script>' } },
+    more: { lat: '-7.8921', lng: '112.5373', namaUsaha: 'Tahu & Tempe "Bu Sri"' } },
   { owner: 'operator2', status: 'Diajukan', posisi: 'PPLHD', flags: P0, namaKegiatan: 'Peternakan Ayam Petelur Sumber Makmur',
     pemrakarsa: 'UD Sumber Makmur', lokasi: 'Dusun Krajan RT 03 RW 02, Desa Tlekung, Kec. Junrejo',
     docs: ['kewajiban_uklupl'], more: { lat: '-7.9132', lng: '112.5551', namaUsaha: 'UD Sumber Makmur' } },
@@ -73,7 +73,7 @@ const ENVIRONMENTAL: readonly Demo[] = [
   { owner: 'operator', status: 'Dokumen Tidak Lengkap', posisi: OP, flags: ['-1', '0', '0'], namaKegiatan: 'Usaha Laundry Bersih Wangi',
     pemrakarsa: 'Siti Aminah', lokasi: 'Jl. Sultan Agung No. 40, Kec. Karangsari',
     docs: ['persetujuan_lb3'], unset: null,
-    more: { lat: '-7.8712', lng: '112.5264', namaUsaha: 'Laundry Bersih Wangi', catatanPenambahanDokumen: MARKUP_NOTE } },
+    more: { lat: '-7.8712', lng: '112.5264', namaUsaha: 'Laundry Bersih Wangi', catatanPenambahanDokumen: 'Lengkapi UKL-UPL & "SPPL" yang telah ditandatangani pemrakarsa.' } },
   { owner: 'operator', status: 'Proses Pemeriksaan', posisi: 'Kepala Bidang', flags: ['1', '0', '0'], namaKegiatan: 'Pabrik Keripik Apel Lestari',
     pemrakarsa: 'CV Apel Lestari Jaya', lokasi: 'Jl. Diponegoro No. 21, Desa Sidomulyo, Kec. Sidorejo',
     docs: ['kewajiban_uklupl', 'persetujuan_lb3', 'slo'],
@@ -88,7 +88,7 @@ const ENVIRONMENTAL: readonly Demo[] = [
     docs: ['kewajiban_amdal', 'persetujuan_mutuair', 'persetujuan_lb3', 'slo'],
     more: { lat: '-7.8213', lng: '112.5258', namaUsaha: 'Hotel Griya Panorama',
       ...review('griya-panorama', 'IPAL berfungsi baik; perpanjang izin TPS LB3 sebelum Maret 2027.') } },
-  { owner: 'operator2', status: 'Diajukan', posisi: 'PPLHD', flags: P0, namaKegiatan: 'Pemotongan Kayu Sengon Rimba Raya',
+  { owner: 'operator2', status: 'Diajukan', posisi: 'PPLHD', flags: P0, namaKegiatan: RIMBA_RAYA,
     pemrakarsa: 'UD Rimba Raya', lokasi: 'Jl. Raya Pujon No. 55, Kec. Pujon',
     docs: ['kewajiban_uklupl', 'persetujuan_mutuemisi'], more: { lat: '-7.8561', lng: '112.4563', namaUsaha: 'UD Rimba Raya' } },
   // Returned by the head of division.
@@ -97,7 +97,7 @@ const ENVIRONMENTAL: readonly Demo[] = [
     docs: ['kewajiban_uklupl', 'persetujuan_mutuair'],
     more: { lat: '-7.9034', lng: '112.5482', namaUsaha: 'RPU Berkah',
       ...review('rpu-berkah', 'Wajib memasang bak pengendap lemak sebelum IPAL.'),
-      catatanPenambahanDokumen: MARKUP_HEAD_NOTE } },
+      catatanPenambahanDokumen: HEAD_NOTE } },
   // No business name.
   { owner: 'operator', status: 'Diajukan', posisi: 'PPLHD', flags: P0, namaKegiatan: 'Toko Bangunan dan Gudang Cat Sinar Terang',
     pemrakarsa: 'Lukas Tanoto', lokasi: 'Jl. Imam Bonjol No. 77, Kec. Karangsari',
@@ -114,7 +114,7 @@ const ENVIRONMENTAL: readonly Demo[] = [
     pemrakarsa: 'dr. Ratna Kusuma', lokasi: 'Jl. Agus Salim No. 14, Kec. Sidorejo',
     docs: ['kewajiban_uklupl', 'persetujuan_lb3'],
     more: { lat: '-7.8802', lng: '112.5289', namaUsaha: 'Klinik Sehat Sentosa',
-      ...review('klinik-sentosa', 'Perbaiki TPS LB3 <b>segera</b> & pasang "papan nama" limbah medis.') } },
+      ...review('klinik-sentosa', 'Perbaiki TPS LB3 segera & pasang "papan nama" limbah medis.') } },
   // No point picked and every group left empty, as the create form sends it.
   { owner: 'operator', status: 'Diajukan', posisi: 'PPLHD', flags: P0, namaKegiatan: 'Kedai Susu Segar Nandi',
     pemrakarsa: 'Wahyu Nugroho', lokasi: 'Jl. Kartini No. 2, Kec. Karangsari',
@@ -188,8 +188,8 @@ const ENVIRONMENTAL: readonly Demo[] = [
 ];
 
 const REPORTS: readonly Demo[] = [
-  { owner: 'operator', status: 'Diajukan', posisi: 'PPLHD', flags: P0, namaKegiatan: 'Rumah Makan "Sederhana" <Cabang 2> & Katering',
-    pemrakarsa: 'CV Sederhana <Rasa> Minang', lokasi: 'Jl. Ahmad Yani No. 5 & 7, Kec. Sidorejo',
+  { owner: 'operator', status: 'Diajukan', posisi: 'PPLHD', flags: P0, namaKegiatan: 'Rumah Makan "Sederhana" Cabang 2 & Katering',
+    pemrakarsa: 'CV Sederhana Rasa Minang', lokasi: 'Jl. Ahmad Yani No. 5 & 7, Kec. Sidorejo',
     more: { berkasLaporanSemester: BLANK_REPORT_NAME } },
   { owner: 'operator', status: 'Diajukan', posisi: 'PPLHD', flags: P0, namaKegiatan: 'Pabrik Keripik Apel Lestari',
     pemrakarsa: 'CV Apel Lestari Jaya', lokasi: 'Jl. Diponegoro No. 21, Kec. Sidorejo',
@@ -205,7 +205,7 @@ const REPORTS: readonly Demo[] = [
     pemrakarsa: 'PT Sekar Jagad Tekstil', lokasi: 'Kawasan Industri Tegalrejo Kav. 12, Kec. Tegalrejo',
     more: { berkasLaporanSemester: 'sekar-jagad-laporan-semester-1-2026.pdf',
       ...review('sekar-jagad-ls', 'Emisi boiler di bawah baku mutu; lanjutkan uji semesteran.') } },
-  { owner: 'operator2', status: 'Diajukan', posisi: 'PPLHD', flags: P0, namaKegiatan: 'Pemotongan Kayu Sengon Rimba Raya',
+  { owner: 'operator2', status: 'Diajukan', posisi: 'PPLHD', flags: P0, namaKegiatan: RIMBA_RAYA,
     pemrakarsa: 'UD Rimba Raya', lokasi: 'Jl. Raya Pujon No. 55, Kec. Pujon',
     more: { berkasLaporanSemester: 'rimba-raya-laporan-semester-1-2026.pdf' } },
   { owner: 'operator', status: 'Proses Pemeriksaan', posisi: 'PPLHD', flags: ['1', '-1', '0'], namaKegiatan: 'Klinik Pratama Sehat Sentosa',
@@ -216,11 +216,11 @@ const REPORTS: readonly Demo[] = [
     pemrakarsa: 'PT Tirta Arum Lestari', lokasi: 'Jl. Raya Punten No. 10, Kec. Bumiaji',
     more: { berkasLaporanSemester: 'tirta-arum-laporan-semester-1-2026.pdf',
       ...review('tirta-arum-ls', 'Lengkapi data debit pengambilan air tanah.'),
-      catatanPenambahanDokumen: MARKUP_HEAD_NOTE } },
+      catatanPenambahanDokumen: HEAD_NOTE } },
   { owner: 'operator', status: 'Proses Pemeriksaan', posisi: 'PPLHD', flags: ALL1, namaKegiatan: 'Restoran Bakso Malang Cak Man',
     pemrakarsa: 'PT Cak Man Kuliner', lokasi: 'Jl. Ahmad Yani No. 120, Kec. Sidorejo',
     more: { berkasLaporanSemester: 'bakso-cak-man-laporan-semester-1-2026.pdf',
-      ...review('bakso-cak-man-ls', 'Laporan sesuai; <i>grease trap</i> dibersihkan "tiap minggu".') } },
+      ...review('bakso-cak-man-ls', 'Laporan sesuai; grease trap dibersihkan "tiap minggu".') } },
   { owner: 'operator', status: 'Draf', posisi: OP, flags: P0, namaKegiatan: 'Laundry Bersih Wangi',
     pemrakarsa: 'Siti Aminah', lokasi: 'Jl. Sultan Agung No. 40, Kec. Karangsari',
     more: { berkasLaporanSemester: '' } },
@@ -265,10 +265,8 @@ const REPORTS: readonly Demo[] = [
 ];
 
 const BASE_TIME = Date.UTC(2026, 11, 1, 9, 15, 0);
-/** Sending time of the n-th newest row: 19 hours apart, written like the agency's records. */
-function sentAt(n: number): string {
-  return new Date(BASE_TIME - n * 19 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ');
-}
+/** Sending time of the n-th newest row: 19 hours apart. */
+const sentAt = (n: number) => BASE_TIME - n * 19 * 3600 * 1000;
 
 function slugOf(text: string): string {
   return text.toLowerCase().replace(/[^a-z0-9]+/g, '-').slice(0, 40).replace(/^-+|-+$/g, '');
@@ -288,14 +286,14 @@ function groupColumns(demo: Demo, n: number): Texts {
   return out;
 }
 
-function toRow(kind: SubmissionKind, demo: Demo, n: number, owners: Record<Owner, number>): NewSubmission {
+function toRow(kind: SubmissionKind, demo: Demo, n: number, owners: Record<Owner, number>, stamp: Stamp): NewSubmission {
   const [pplhd, kabid, kadis] = demo.flags;
   return {
     kind,
     owner_id: owners[demo.owner],
     status: demo.status,
     posisi: demo.posisi,
-    tglPengajuan: sentAt(n),
+    tglPengajuan: stamp(sentAt(n)),
     namaKegiatan: demo.namaKegiatan,
     pemrakarsa: demo.pemrakarsa,
     lokasi: demo.lokasi,
@@ -326,8 +324,8 @@ export function seedSubmissions(app: FastifyInstance): void {
   if (!operator || !operator2) return;
   const owners: Record<Owner, number> = { operator: operator.id, operator2: operator2.id };
   const rows = [
-    ...ENVIRONMENTAL.map((d, n) => toRow('dokumenlingkungan', d, n, owners)),
-    ...REPORTS.map((d, n) => toRow('laporansemester', d, n, owners)),
+    ...ENVIRONMENTAL.map((d, n) => toRow('dokumenlingkungan', d, n, owners, app.stamp)),
+    ...REPORTS.map((d, n) => toRow('laporansemester', d, n, owners, app.stamp)),
   ];
   app.db.transaction(() => {
     for (const row of rows) app.stores.submissions.insert(row);

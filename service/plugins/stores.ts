@@ -7,6 +7,7 @@ import { createCountStore, type CountStore } from '../stores/counts';
 import { createPushIdStore, type PushIdStore } from '../stores/push-ids';
 import { createSubmissionStore, type SubmissionStore } from '../stores/submissions';
 import { createUploadStore, type UploadStore } from '../stores/uploads';
+import { stampIn, type Stamp } from '../time-stamp';
 
 export interface Stores {
   accounts: AccountStore;
@@ -22,16 +23,20 @@ declare module 'fastify' {
     stores: Stores;
     auth: Authenticator;
     events: EventBus;
+    /** Time stamp of a record written now or at a given instant, in the agency's time zone. */
+    stamp: Stamp;
   }
 }
 
 /** One store object per area over the shared database handle. */
 export const storesPlugin = fp(async (app) => {
+  const stamp = stampIn(app.config.timeZone);
   const accounts = createAccountStore(app.db);
   const submissions = createSubmissionStore(app.db);
-  const complaints = createComplaintStore(app.db);
+  const complaints = createComplaintStore(app.db, stamp);
   const counts = createCountStore({ submissions, complaintsAwaitingFollowUp: () => complaints.waitingForFollowUp() });
-  app.decorate('stores', { accounts, counts, submissions, uploads: createUploadStore(app.db), complaints, pushIds: createPushIdStore(app.db) });
+  app.decorate('stores', { accounts, counts, submissions, uploads: createUploadStore(app.db, stamp), complaints, pushIds: createPushIdStore(app.db, stamp) });
+  app.decorate('stamp', stamp);
   app.decorate('auth', createAuthenticator(accounts, app.config));
   app.decorate('events', createEventBus((err) => app.log.error({ msg: 'event listener failed', err: err instanceof Error ? err.message : String(err) })));
 }, { name: 'stores', dependencies: ['db'], decorators: { fastify: ['config'] } });

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { isUniqueViolation, pageOf, sqlList } from './sql';
+import type { Stamp } from '../time-stamp';
 
 export const COMPLAINT_STATUSES = ['Dilaporkan', 'Dalam Proses Tindaklanjut', 'Telah Ditindaklanjuti'] as const;
 export type ComplaintStatus = (typeof COMPLAINT_STATUSES)[number];
@@ -70,11 +71,6 @@ CREATE TABLE IF NOT EXISTS complaint_follow_ups (
 CREATE INDEX IF NOT EXISTS follow_ups_complaint ON complaint_follow_ups (complaint_id, id);
 `;
 
-/** Agency time (WIB, UTC+7, no daylight saving) as 'YYYY-MM-DD HH:MM:SS'. */
-export function agencyTime(ms: number): string {
-  return new Date(ms + 7 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ');
-}
-
 export interface NewComplaint {
   senderPushId: string | null;
   nama: string;
@@ -119,7 +115,7 @@ const FOLLOW_UP_COMPLAINT_FIELDS = ['id', 'status', 'jenisAduan', 'tgl_pengaduan
 export type ComplaintRow = Record<'id' | 'status' | 'unsurPengaduan', string> & Record<string, string>;
 export type ComplaintRecord = Record<string, string | null>;
 
-export function createComplaintStore(db: Database.Database, now: () => number = Date.now) {
+export function createComplaintStore(db: Database.Database, stamp: Stamp, now: () => number = Date.now) {
   db.exec(COMPLAINT_SCHEMA);
   const addType = db.prepare('INSERT OR IGNORE INTO complaint_types (value, title, position) VALUES (?, ?, ?)');
   db.transaction(() => COMPLAINT_TYPES.forEach((t, i) => addType.run(t.value, t.title, i)))();
@@ -182,7 +178,7 @@ export function createComplaintStore(db: Database.Database, now: () => number = 
     report(complaint: NewComplaint, at = now()): Stored<{ id: number; status: ComplaintStatus }> {
       const status = COMPLAINT_TRANSITIONS.lapor.to;
       return withPhoto(complaint.namaFoto, () => ({
-        id: Number(insertComplaint.run({ ...complaint, status, sentAt: agencyTime(at) }).lastInsertRowid),
+        id: Number(insertComplaint.run({ ...complaint, status, sentAt: stamp(at) }).lastInsertRowid),
         status,
       }));
     },
@@ -205,7 +201,7 @@ export function createComplaintStore(db: Database.Database, now: () => number = 
       const current = statusOf.get(followUp.complaintId);
       if (!current || !rule.from.includes(current.status)) return null;
       return withPhoto(followUp.namaFoto, () => {
-        const id = Number(insertFollowUp.run({ ...followUp, doneAt: agencyTime(at) }).lastInsertRowid);
+        const id = Number(insertFollowUp.run({ ...followUp, doneAt: stamp(at) }).lastInsertRowid);
         setStatus.run(rule.to, followUp.complaintId, current.status);
         return { id, status: rule.to, senderPushId: current.sender_push_id };
       });

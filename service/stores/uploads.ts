@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import type { Stamp } from '../time-stamp';
 
 /** Names of the documents the service stored; a record may name only these. */
 export const UPLOAD_SCHEMA = `
@@ -9,14 +10,14 @@ CREATE TABLE IF NOT EXISTS issued_files (
 );
 `;
 
-export function createUploadStore(db: Database.Database) {
+export function createUploadStore(db: Database.Database, stamp: Stamp, now: () => number = Date.now) {
   db.exec(UPLOAD_SCHEMA);
   const insert = db.prepare('INSERT INTO issued_files (name, bytes, issued_at) VALUES (?, ?, ?)');
   const byName = db.prepare<[string], { name: string }>('SELECT name FROM issued_files WHERE name = ?');
   return {
     /** Records a name the service gave a stored file (an upload, or a demo document of the seed). */
     issue(name: string, bytes: number): void {
-      insert.run(name, bytes, new Date().toISOString());
+      insert.run(name, bytes, stamp(now()));
     },
     isIssued: (name: string): boolean => byName.get(name) !== undefined,
   };

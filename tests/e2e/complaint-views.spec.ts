@@ -4,6 +4,7 @@ import {
   DEMO_PASSWORD, DEMO_PUSH_ID, current, expect, keepLocal, login, openApp, postsTo, recordPosts, requestsSeen, routeTiles, test, useDemoPushId,
   type SentPost, type Service,
 } from './fixtures';
+import { MARKUP, markComplaint, markFollowUp } from '../fixtures/markup';
 import { browserPushId, recordPhotoUploads } from './complaint-routes';
 import { drawnOnMap, expectedPixel, type Drawn } from './map-pixels';
 
@@ -11,7 +12,7 @@ const PHOTO = resolve(import.meta.dirname, 'files/photo.jpg');
 const PDF = { name: 'bukti.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n') };
 const INSIDE = { latitude: -7.9, longitude: 112.5 };
 /** The oldest demo complaint of the demo public identity ("Dilaporkan"). */
-const FIRST = { lat: -7.8921, lng: 112.5373, text: 'Air sungai di belakang pabrik berwarna <b>hitam</b> & berbau sejak tiga hari.' };
+const FIRST = { lat: -7.8921, lng: 112.5373, text: 'Air sungai di belakang pabrik berwarna hitam & berbau sejak tiga hari.' };
 const FOLLOW_UP_KEYS = ['id', 'namaFoto', 'uraianTindaklanjut', 'berkasRekomendasi', 'berkasBeritaAcara'];
 
 const toast = (page: Page) => page.locator('.toast .toast-text');
@@ -69,6 +70,7 @@ async function cardId(page: Page, service: Service, n: number): Promise<string> 
 
 test.describe('complaint detail', () => {
   test('the public sender sees the chip, the lines, the text as text, the photo and the map at zoom 10 with the marker', async ({ page, service, posts, consoleLines }) => {
+    markComplaint(service.app, FIRST.text);
     await useDemoPushId(page);
     await routeTiles(page);
     await openApp(page, service);
@@ -83,7 +85,7 @@ test.describe('complaint detail', () => {
     const title = service.app.stores.complaints.types().find((t) => t.value === '1')?.title ?? '';
     await expect(panel.locator('.complaint-view-type')).toHaveText(`Jenis Aduan: ${title}`);
     await expect(panel.locator('.complaint-view-meta')).toHaveText(/^Dikirim \d{4}-\d\d-\d\d \d\d:\d\dOleh Wulan Sari, No\.Hp 085712340001, Jl\. Kenanga No\. 4, Kec\. Junrejo$/);
-    await expect(panel.locator('.complaint-view-text')).toHaveText(FIRST.text);
+    await expect(panel.locator('.complaint-view-text')).toHaveText(MARKUP.complaint);
     await expect(panel.locator('b')).toHaveCount(1);
     await expect.poll(() => panel.locator('.complaint-view-photo').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     expect(postsTo(posts, 'dataPengaduan.php').map((p) => p.fields)).toEqual([[['fcmRegId', DEMO_PUSH_ID], ['id', id]]]);
@@ -136,6 +138,7 @@ test.describe('complaint detail', () => {
   });
 
   test('officers send their pair; "Dalam Proses Tindaklanjut" is "Belum Ditindaklanjuti"; the follow-up screen shows the latest follow-up with both links', async ({ page, service, posts }) => {
+    markFollowUp(service.app, 'Sampah telah diangkut dan lokasi dibersihkan. Pengelola diberi teguran tertulis.');
     await routeTiles(page);
     await openApp(page, service);
     await officerList(page, 'kabid', 'Daftar Pengaduan');
@@ -158,7 +161,8 @@ test.describe('complaint detail', () => {
     const followUp = current(page).locator('#data_tindakan');
     await expect(followUp.locator('.chip.color-green .fa-check')).toHaveCount(1);
     await expect(followUp.locator('.complaint-view-heading')).toHaveText('Hasil Tindaklanjut');
-    await expect(followUp.locator('.complaint-view-text').last()).toHaveText('Sampah telah diangkut dan lokasi dibersihkan. Pengelola diberi <i>teguran</i> tertulis.');
+    await expect(followUp.locator('.complaint-view-text').last()).toHaveText(MARKUP.followUp);
+    await expect(followUp.locator('.complaint-view-text i, img[src="x"]')).toHaveCount(0);
     await expect(followUp.locator('.complaint-view-meta').last()).toHaveText(/^Waktu Tindaklanjut \d{4}-\d\d-\d\d \d\d:\d\d$/);
     await expect(followUp.locator('a.link-unduh')).toHaveText(['Unduh Rekomendasi', 'Unduh Berita Acara']);
     await expect(followUp.locator('a.link-unduh').first()).toHaveAttribute('href', /\/assets\/dokumen\/pengaduan-sampah-medis-rekomendasi\.pdf$/);

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { current, expect, login, openApp, postsTo, requestsSeen, test, useDemoPushId, type SentPost, type Service } from './fixtures';
+import { MARKUP, markComplaint } from '../fixtures/markup';
 import { addOldComplaints, browserPushId, notifyBrowser, recordPhotoUploads, recordPushRegistrations } from './complaint-routes';
 
 const PHOTO = resolve(import.meta.dirname, 'files/photo.jpg');
@@ -244,6 +245,7 @@ test.describe('officers\' complaint list', () => {
     test(`${user}: "${tile}" opens the list with the pair and page; chips, links and paging`, async ({ page, service, posts }) => {
       // Six demo complaints, newest first, then six older ones: two pages.
       addOldComplaints(service, 6);
+      markComplaint(service.app, 'Penebangan pohon di lereng bukit tanpa izin.');
       await openApp(page, service);
       await login(page, user);
       await current(page).locator('#menu-layanan a', { hasText: tile }).click();
@@ -256,7 +258,7 @@ test.describe('officers\' complaint list', () => {
       await expect(cards.nth(0).locator('.chip-label')).toHaveText('Belum Ditindaklanjuti');
       await expect(cards.nth(0).locator('.list-card-meta')).toHaveText(/^Dikirim \d{4}-\d\d-\d\d \d\d:\d\d$/);
       await expect(cards.nth(1).locator('.chip-label')).toHaveText('Belum Ditindaklanjuti');
-      await expect(cards.nth(1).locator('.list-card-text')).toHaveText('Penebangan pohon di lereng bukit tanpa izin </p><script>alert(1)</script>');
+      await expect(cards.nth(1).locator('.list-card-text')).toHaveText(MARKUP.complaint);
       await expect(cards.nth(2).locator('.chip.color-green .fa-check')).toHaveCount(1);
       await expect(cards.nth(2).locator('.chip-label')).toHaveText('Telah Ditindaklanjuti');
       const linksOf = (i: number) => cards.nth(i).locator('.card-footer a');
@@ -298,14 +300,16 @@ test.describe('officers\' complaint list', () => {
     await expect(cards.nth(2).locator('.card-footer a')).toHaveText(['Selengkapnya']);
   });
 
-  test('the demo complaint "Dilaporkan" shows the red warning chip on the public list', async ({ page, service }) => {
+  test('the demo complaint "Dilaporkan" shows the red warning chip on the public list, its text as characters', async ({ page, service }) => {
+    markComplaint(service.app, 'Air sungai di belakang pabrik berwarna hitam & berbau sejak tiga hari.');
     await useDemoPushId(page);
     await openApp(page, service);
     await publicList(page);
     const last = current(page).locator('#list_daftarPengaduan .card').last();
     await expect(last.locator('.chip.color-red .fa-warning')).toHaveCount(1);
     await expect(last.locator('.chip-label')).toHaveText('Dilaporkan');
-    await expect(last.locator('.list-card-text')).toHaveText('Air sungai di belakang pabrik berwarna <b>hitam</b> & berbau sejak tiga hari.');
+    await expect(last.locator('.list-card-text')).toHaveText(MARKUP.complaint);
+    await expect(last.locator('.list-card-text *')).toHaveCount(0);
   });
 });
 

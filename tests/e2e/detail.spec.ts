@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_PASSWORD, current, expect, login, openApp, postsTo, requestsSeen, routeTiles, routerIdle, test, type Service } from './fixtures';
+import { MARKUP, markSubmission } from '../fixtures/markup';
 import { drawnOnMap, expectedPixel, type Drawn } from './map-pixels';
 
 type Kind = 'dokumenlingkungan' | 'laporansemester';
@@ -33,8 +34,8 @@ const LIST_ENDPOINT: Record<Kind, string> = {
 const KIND_TITLE: Record<Kind, string> = { dokumenlingkungan: 'Dokumen Lingkungan', laporansemester: 'Laporan Semester' };
 
 // Demo records (see the seed of the stand-in service), all on the first page of the full lists.
-const MARKUP_RECORD = { id: '1', namaKegiatan: 'Pabrik <b>Tahu</b> & "Tempe" <img src=x onerror=alert(1)>', lat: -7.8921, lng: 112.5373 };
-const NAMA_USAHA_1 = 'Tahu & Tempe "Bu Sri" <script>alert(1)</script>';
+const RECORD_1 = { id: 1, namaKegiatan: 'Pabrik Tahu & Tempe "Bu Sri"', lat: -7.8921, lng: 112.5373 };
+const FIRST_REPORT_ID = 29;
 
 const GROUPS = [
   'kewajiban_amdal', 'kewajiban_uklupl', 'perubahan_kapasitas', 'perubahan_pengelolaan', 'perubahan_akibat',
@@ -162,9 +163,10 @@ async function expectRecordShown(page: Page, service: Service, kind: Kind, recor
 
 test.describe('what a detail screen shows', () => {
   test('texts and documents of several records, one after another, each only its own', async ({ page, service }) => {
+    markSubmission(service.app, 'dokumenlingkungan', RECORD_1.id);
     await signedInOnList(page, service, 'dokumenlingkungan');
     // Markup in the texts; a document name holding blanks; all four document cards filled; a returned one.
-    for (const name of [MARKUP_RECORD.namaKegiatan, 'Pengolahan Kopi Lereng Arjuno', 'Hotel Griya Panorama', 'Rumah Potong Unggas Berkah']) {
+    for (const name of [MARKUP.name, 'Pengolahan Kopi Lereng Arjuno', 'Hotel Griya Panorama', 'Rumah Potong Unggas Berkah']) {
       const record = await openCard(page, 'dokumenlingkungan', name);
       await expectRecordShown(page, service, 'dokumenlingkungan', record);
       await expect(page.locator('.page[data-name="akun-detail-dokumenlingkungan"]')).toHaveCount(1);
@@ -174,8 +176,9 @@ test.describe('what a detail screen shows', () => {
   });
 
   test('the semester report screen: its report link after the address, no document cards, no map', async ({ page, service }) => {
+    markSubmission(service.app, 'laporansemester', FIRST_REPORT_ID);
     await signedInOnList(page, service, 'laporansemester');
-    const record = await openCard(page, 'laporansemester', 'Rumah Makan "Sederhana" <Cabang 2> & Katering');
+    const record = await openCard(page, 'laporansemester', MARKUP.name);
     await expectRecordShown(page, service, 'laporansemester', record);
     const rows = await current(page).locator('#data_pengajuan .card').first().locator('li').evaluateAll((items) =>
       items.map((li) => li.querySelector('[id]')?.id ?? ''));
@@ -196,7 +199,7 @@ test.describe('what a detail screen shows', () => {
   });
 
   const visibilityCases: [string, string, Record<string, boolean>][] = [
-    ['"Diajukan" hides the supervision card', MARKUP_RECORD.namaKegiatan,
+    ['"Diajukan" hides the supervision card', RECORD_1.namaKegiatan,
       { div_pengawasan: false, div_catatanPenambahanDokumen: false }],
     ['"Dokumen Tidak Lengkap" hides it and shows the note', 'Usaha Laundry Bersih Wangi',
       { div_pengawasan: false, div_catatanPenambahanDokumen: true }],
@@ -285,10 +288,12 @@ test.describe('long values on a phone', () => {
 test.describe('the map of an environmental document', () => {
   test('shows the marker where the record lies, on the unmoved default view, and its info box on a tap', async ({ page, service, consoleLines }) => {
     await page.clock.install();
+    // The info box shows the business name as characters.
+    markSubmission(service.app, 'dokumenlingkungan', RECORD_1.id);
     await signedInOnList(page, service, 'dokumenlingkungan');
-    await openCard(page, 'dokumenlingkungan', MARKUP_RECORD.namaKegiatan);
+    await openCard(page, 'dokumenlingkungan', MARKUP.name);
     const { map, size } = await mapShown(page);
-    const expected = expectedPixel(size, 12, MARKUP_RECORD.lat, MARKUP_RECORD.lng);
+    const expected = expectedPixel(size, 12, RECORD_1.lat, RECORD_1.lng);
 
     let drawn: Drawn | null = null;
     await expect.poll(async () => {
@@ -304,7 +309,7 @@ test.describe('the map of an environmental document', () => {
     const tap = { x: Math.round((pin.left + pin.right) / 2), y: Math.round(pin.top + 12) };
     await map.click({ position: tap });
     const box = page.locator('.ol-overlay-container .map-info-box');
-    await expect(box).toHaveText(NAMA_USAHA_1);
+    await expect(box).toHaveText(MARKUP.business);
     await expect(box.locator('*')).toHaveCount(0);
     const boxRect = await box.boundingBox();
     if (!boxRect) throw new Error('info box not laid out');
@@ -350,7 +355,7 @@ test.describe('the map of an environmental document', () => {
   test('a second detail screen shows only its own marker', async ({ page, service }) => {
     const images = imagesOf(page);
     await signedInOnList(page, service, 'dokumenlingkungan');
-    await openCard(page, 'dokumenlingkungan', MARKUP_RECORD.namaKegiatan);
+    await openCard(page, 'dokumenlingkungan', RECORD_1.namaKegiatan);
     let { map } = await mapShown(page);
     await expect.poll(async () => (await drawnOnMap(page, map))?.left ?? -1).toBeGreaterThan(0);
     await back(page, 'dokumenlingkungan');

@@ -1,5 +1,5 @@
 import type { Locator, Page, Request, Response, Route } from '@playwright/test';
-import { MARKUP_NAME } from '../../service/seed-submissions';
+import { MARKUP, markSubmission } from '../fixtures/markup';
 import { current, expect, login, openApp, postsTo, requestsSeen, routeTiles, routerIdle, test, type Service } from './fixtures';
 
 type Kind = 'dokumenlingkungan' | 'laporansemester';
@@ -257,14 +257,14 @@ test.describe('failures', () => {
 });
 
 test('texts with markup show as characters', async ({ page, service, consoleLines }) => {
+  // The newest submission carries markup in its name, proponent and address.
+  markSubmission(service.app, 'dokumenlingkungan', 1);
   await start(page, service, 'pplhd');
-  // The newest demo submission carries markup in its name, proponent and address.
   const { rows } = await openList(page, PENGAJUAN);
   const row = rows[0];
-  expect(row?.namaKegiatan).toBe(MARKUP_NAME);
+  expect(row).toMatchObject({ namaKegiatan: MARKUP.name, pemrakarsa: MARKUP.proponent, lokasi: MARKUP.address });
   const card = cardsOf(listOf(page, 'dokumenlingkungan')).first();
-  await expect(card.locator('p')).toHaveText(`${MARKUP_NAME}\n${row?.pemrakarsa}\n${row?.lokasi}`, { useInnerText: true });
-  expect(row?.pemrakarsa).toContain('<');
+  await expect(card.locator('p')).toHaveText(`${MARKUP.name}\n${MARKUP.proponent}\n${MARKUP.address}`, { useInnerText: true });
   await expect(card.locator('img, b, script')).toHaveCount(0);
   expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD, expect, test, type Service } from './fixtures';
-import { MARKUP_NOTE } from '../../service/seed-submissions';
+import { MARKUP } from '../fixtures/markup';
 import {
   DEMO, KINDS, REVIEW_ACTIONS, TITLE, actionForm, choose, endpoint, expectSuccess, openCard, openRoleList,
   pdf, readOnly, send, signIn, switchUser, toast, upload, type Kind,
@@ -69,11 +69,11 @@ for (const kind of KINDS) {
       await expect(readOnly(page).locator('#posisi')).toHaveValue('Kepala Bidang');
       await expect(readOnly(page).locator('#uraianRekomendasi')).toHaveValue(TYPED);
       await choose(page, 'Tolak Rekomendasi');
-      await actionForm(page).locator('#catatanPenambahanDokumen').fill(MARKUP_NOTE);
+      await actionForm(page).locator('#catatanPenambahanDokumen').fill(MARKUP.note);
       await expectSuccess(page, (await send(page, 'kabid_verifikasiRekomendasi', kind)).pesan);
 
       await switchUser(page, 'pplhd');
-      await correctUnchanged(page, kind, name, MARKUP_NOTE, file);
+      await correctUnchanged(page, kind, name, MARKUP.note, file);
       expect(flags(service, kind, id)).toMatchObject({ posisi: 'Kepala Bidang', acc_kabidpengajuan: '0', acc_kadispengajuan: '0', berkasRekomendasi: file });
 
       await switchUser(page, 'kabid');
@@ -108,12 +108,12 @@ for (const kind of KINDS) {
       await openRoleList(page, kind, `Pengajuan ${TITLE[kind]}`);
       const id = String((await openCard(page, kind, name)).id);
       await choose(page, 'Dokumen Tidak Lengkap');
-      await actionForm(page).locator('#catatanPenambahanDokumen').fill(MARKUP_NOTE);
+      await actionForm(page).locator('#catatanPenambahanDokumen').fill(MARKUP.note);
       await expectSuccess(page, (await send(page, 'pplhd_verifikasiPengajuan', kind)).pesan);
       await switchUser(page, kind === 'dokumenlingkungan' ? 'operator2' : 'operator');
       await openRoleList(page, kind, `${kind === 'dokumenlingkungan' ? 'Dokumen Lingkungan' : 'Laporan Semester'} Tidak Lengkap`);
       const record = await openCard(page, kind, name);
-      expect(record.catatanPenambahanDokumen).toBe(MARKUP_NOTE);
+      expect(record.catatanPenambahanDokumen).toBe(MARKUP.note);
       await actionForm(page).locator('.action-send').click();
       await expect(page.locator('.dialog.modal-in')).toBeVisible();
       expect(flags(service, kind, id)).toMatchObject({ status: 'Diajukan', posisi: 'PPLHD' });

@@ -1,5 +1,5 @@
 import { DEMO_PASSWORD, current, expect, postsTo, requestsSeen, test } from './fixtures';
-import { MARKUP_NOTE } from '../../service/seed-submissions';
+import { MARKUP } from '../fixtures/markup';
 import {
   DEMO, KINDS, TITLE, actionForm, alertBox, choose, endpoint, expectSuccess, openCard, openRoleList,
   pdf, preloader, readOnly, send, signIn, switchUser, toast, upload,
@@ -43,23 +43,23 @@ for (const kind of KINDS) {
       await expect(form.locator('#formTolak')).toBeHidden();
       await choose(page, 'Tolak Rekomendasi');
       await expect(form.locator('#formTolak')).toBeVisible();
-      await form.locator('#catatanPenambahanDokumen').fill(MARKUP_NOTE);
+      await form.locator('#catatanPenambahanDokumen').fill(MARKUP.note);
       const decided = await send(page, 'kabid_verifikasiRekomendasi', kind);
       const id = String(atKabid.id);
       expect(postsTo(posts, endpoint('kabid_verifikasiRekomendasi', kind)).map((p) => p.fields)).toEqual([[
         ['username', 'kabid'], ['password', DEMO_PASSWORD], ['status', id],
-        ['pengajuan', JSON.stringify({ id, status: 'Ditolak', catatanPenambahanDokumen: MARKUP_NOTE })],
+        ['pengajuan', JSON.stringify({ id, status: 'Ditolak', catatanPenambahanDokumen: MARKUP.note })],
       ]]);
       await expectSuccess(page, decided.pesan);
 
       // A returned recommendation with that note, as the officer finds it.
       const returned = DEMO[kind].returnedByKabid;
       service.app.db.prepare('UPDATE submissions SET catatanPenambahanDokumen = ? WHERE kind = ? AND namaKegiatan = ? AND acc_kabidpengajuan = ?')
-        .run(MARKUP_NOTE, kind, returned.name, '-1');
+        .run(MARKUP.note, kind, returned.name, '-1');
       await switchUser(page, 'pplhd');
       await openRoleList(page, kind, 'Koreksi Rekomendasi');
       const record = await openCard(page, kind, returned.name);
-      await expect(form.locator('.action-note')).toHaveText(`Catatan / Koreksi : ${MARKUP_NOTE}`);
+      await expect(form.locator('.action-note')).toHaveText(`Catatan / Koreksi : ${MARKUP.note}`);
       await expect(current(page).locator('script')).toHaveCount(0);
       await expect(form.locator('#uraianRekomendasi')).toHaveValue(String(record.uraianRekomendasi));
       await expect(form.locator('input#berkasRekomendasi')).toHaveValue(returned.file ?? '');

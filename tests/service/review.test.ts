@@ -4,6 +4,7 @@ import { NOT_ALLOWED } from '../../service/guard';
 import { CREATE_MEMBERS } from '../../service/record-members';
 import { ID_MISMATCH } from '../../service/routes/actions';
 import type { SubmissionKind } from '../../service/stores/submissions';
+import { MARKUP } from '../fixtures/markup';
 import { P, expectCountsMatchLists } from './badges';
 import { creds, listAllIds, postForm } from './helpers';
 import { DL, LIST, LS, detailOf, serviceForEachTest } from './submission-fixture';
@@ -215,9 +216,11 @@ describe('the demo data', () => {
     expect((await listAllIds(svc.app, LIST[kind], user, status, filter)).length).toBeGreaterThan(0);
   });
 
-  it('a head\'s returned recommendation holds markup that must stay text', async () => {
+  it('a head\'s returned recommendation carries its note, which comes back exactly as stored, markup and all', async () => {
     for (const [kind, id] of [[DL, 10], [LS, 36]] as const) {
-      expect((await detail(kind, id)).catatanPenambahanDokumen).toContain('</textarea><script>');
+      expect((await detail(kind, id)).catatanPenambahanDokumen).toMatch(/\S/);
+      svc.app.stores.submissions.update(kind, id, { catatanPenambahanDokumen: MARKUP.note });
+      expect((await detail(kind, id)).catatanPenambahanDokumen).toBe(MARKUP.note);
     }
   });
 });

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MARKUP } from '../fixtures/markup';
 import { creds, listAllIds, postForm, testService } from './helpers';
 
 const DL = 'daftarDokumenLingkungan.php';
@@ -203,8 +204,9 @@ describe('detail', () => {
   });
 
   it('gives the stored texts unchanged, null and empty kept apart', async () => {
+    app.stores.submissions.update('dokumenlingkungan', 5, { catatanPenambahanDokumen: MARKUP.note });
     const markup = (await detail(DL_DETAIL, 'operator', '5')).json.data as Record<string, unknown>;
-    expect(markup.catatanPenambahanDokumen).toBe('Lengkapi <b>UKL-UPL</b> & "SPPL" </textarea><script>alert(1)</script>');
+    expect(markup.catatanPenambahanDokumen).toBe(MARKUP.note);
     expect(markup.slo_file).toBeNull();
     const empty = (await detail(DL_DETAIL, 'pplhd', '14')).json.data as Record<string, unknown>;
     expect([empty.lat, empty.slo_file, empty.uraianRekomendasi]).toEqual(['', '', null]);
