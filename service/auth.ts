@@ -4,6 +4,7 @@ import type { ServiceConfig } from './config';
 import { GateFull, createHashGate } from './hash-gate';
 import { dummyHash, hashCost, hashPassword, needsRehash, verifyPassword } from './passwords';
 import type { Account, AccountStore } from './stores/accounts';
+import { isBlankUserName } from './user-names';
 import { createWindowCounter } from './window-counter';
 
 const MAX_TRACKED = 10_000;
@@ -33,6 +34,9 @@ export function createAuthenticator(accounts: AccountStore, config: ServiceConfi
   const clientFailures = createWindowCounter(config.loginWindowMs, MAX_TRACKED);
   const gate = createHashGate(config.hashConcurrency, config.hashQueue);
   const dummies = new Map<number, Promise<string>>();
+  /** Password checks run and pauses taken so far: what the stats report. */
+  let checksRun = 0;
+  let pausesTaken = 0;
 
   const keyed = (...parts: string[]) => {
     const mac = createHmac('sha256', secret);
@@ -63,6 +67,7 @@ export function createAuthenticator(accounts: AccountStore, config: ServiceConfi
   }
 
   async function verify(username: string, password: string): Promise<Account | null> {
+    checksRun += 1;
     const account = accounts.findByUsername(username);
     if (!account) {
       await verifyPassword(password, await standIn(username));
@@ -76,6 +81,9 @@ export function createAuthenticator(accounts: AccountStore, config: ServiceConfi
   }
 
   async function check(username: string, password: string, client: string): Promise<CheckResult> {
+    // Every phone that never signed in re-checks its session with the empty name: it matches no
+    // account, so it costs no check, counts no failure and waits for no pause.
+    if (isBlankUserName(username)) return { ok: false, reason: 'pair' };
     const pairKey = keyed('pair', username, password).toString('base64');
     const cached = verified.get(pairKey);
     if (cached && cached.expires > Date.now()) {
@@ -90,7 +98,10 @@ export function createAuthenticator(accounts: AccountStore, config: ServiceConfi
     }
     if (clientFailures.count(client, Date.now()) >= config.loginMaxFailures * CLIENT_FACTOR) return { ok: false, reason: 'limited' };
     const delay = delayFor(username, Date.now());
-    if (delay > 0) await sleep(delay);
+    if (delay > 0) {
+      pausesTaken += 1;
+      await sleep(delay);
+    }
     let account: Account | null;
     try {
       account = await gate.run(() => verify(username, password));
@@ -120,7 +131,13 @@ export function createAuthenticator(accounts: AccountStore, config: ServiceConfi
     }
   }
 
-  return { check, hashNew };
+  /** What the checks have done, and a name's and a client's failures in the current window. */
+  function stats(username = '', client = '') {
+    const now = Date.now();
+    return { checksRun, pausesTaken, nameFailures: nameFailures.count(username, now), clientFailures: clientFailures.count(client, now), ...gate.stats() };
+  }
+
+  return { check, hashNew, stats };
 }
 
 export type Authenticator = ReturnType<typeof createAuthenticator>;

@@ -11,6 +11,11 @@ export function userNameKey(name: string): string {
   return name.replace(INVISIBLE, '').normalize('NFKC').toUpperCase().toLowerCase().normalize('NFKC');
 }
 
+/** A name of nothing but white space and invisible characters: no account can hold it. */
+export function isBlankUserName(name: string): boolean {
+  return name.replace(INVISIBLE, '').trim() === '';
+}
+
 export function hasControlCharacter(text: string): boolean {
   return CONTROL.test(text);
 }

@@ -152,3 +152,31 @@ describe('failures per user name', () => {
     expect((await login(app, 'kabid', PASSWORD, '10.0.4.2')).json.akses_login).toBe('valid');
   });
 });
+
+describe('an empty or blank user name', () => {
+  // A pause would hold the re-check for a minute, far past the test's time limit.
+  const slow = { loginMaxFailures: 2, loginDelayMs: 60_000, loginDelayMaxMs: 60_000 };
+
+  it.each([
+    ['the empty name', ''],
+    ['spaces', '   '],
+    ['a no-break space', '\u00A0'],
+    ['an ideographic space and a tab', '\u3000\t'],
+    ['a zero-width space', '\u200B'],
+  ])('%s is answered invalid at once, with no check, no failure counted and no pause', async (_label, blank) => {
+    const app = await service(slow);
+    const replies = await Promise.all(Array.from({ length: 40 }, (_, i) => login(app, blank, i % 2 ? '' : 'salah', `10.0.6.${i}`)));
+    for (const r of replies) expect(r).toEqual({ status: 200, json: { akses_login: 'invalid', pesan: 'Username atau Password salah' } });
+    // The fresh phone's re-check after all of that.
+    expect((await login(app, blank, '', '10.0.7.1')).json.akses_login).toBe('invalid');
+    const stats = app.auth.stats(blank, '10.0.6.1');
+    expect(stats).toMatchObject({ checksRun: 0, pausesTaken: 0, nameFailures: 0, clientFailures: 0, active: 0, waiting: 0 });
+  });
+
+  it('leaves the other names and the client budget as they were', async () => {
+    const app = await service(slow);
+    for (let i = 0; i < 60; i++) await login(app, '', '', '10.0.8.1');
+    expect((await login(app, 'kabid', PASSWORD, '10.0.8.1')).json.akses_login).toBe('valid');
+    expect(app.auth.stats('kabid', '10.0.8.1')).toMatchObject({ checksRun: 1, pausesTaken: 0 });
+  });
+});
