@@ -97,6 +97,17 @@ export function createAuthenticator(accounts: AccountStore, config: ServiceConfi
       verified.delete(pairKey);
     }
     if (clientFailures.count(client, Date.now()) >= config.loginMaxFailures * CLIENT_FACTOR) return { ok: false, reason: 'limited' };
+    const outcome = await checkAfresh(username, password, pairKey);
+    if (outcome === 'busy') return { ok: false, reason: 'busy' };
+    if (outcome === null) {
+      clientFailures.add(client, Date.now());
+      return { ok: false, reason: 'pair' };
+    }
+    return { ok: true, account: outcome };
+  }
+
+  /** A check that trust cannot answer: a pause when the name failed often, then the hash. */
+  async function checkAfresh(username: string, password: string, pairKey: string): Promise<Account | null | 'busy'> {
     const delay = delayFor(username, Date.now());
     if (delay > 0) {
       pausesTaken += 1;
@@ -106,19 +117,18 @@ export function createAuthenticator(accounts: AccountStore, config: ServiceConfi
     try {
       account = await gate.run(() => verify(username, password));
     } catch (err) {
-      if (err instanceof GateFull) return { ok: false, reason: 'busy' };
+      if (err instanceof GateFull) return 'busy';
       throw err;
     }
     const now = Date.now();
     if (!account) {
       nameFailures.add(username, now);
-      clientFailures.add(client, now);
-      return { ok: false, reason: 'pair' };
+      return null;
     }
     nameFailures.clear(username);
     if (verified.size >= MAX_TRACKED) verified.delete(verified.keys().next().value ?? '');
     verified.set(pairKey, { accountId: account.id, passwordHash: account.password_hash, expires: now + config.verifiedPairTtlMs });
-    return { ok: true, account };
+    return account;
   }
 
   /** Hashes a new password through the same gate as the checks. */
