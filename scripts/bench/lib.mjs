@@ -76,7 +76,7 @@ export function startService(dataDir, env = {}) {
     cwd: ROOT,
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
-    // A cheap password hash keeps the bench's logins fast; the bench does not measure hashing.
+    // A cheap password hash keeps the bench's logins fast; a section that measures sign-ins sets its own.
     env: { ...process.env, HOST: '127.0.0.1', PORT: '0', DATA_DIR: dataDir, SCRYPT_COST: '1024', ...env },
   });
   let output = '';
