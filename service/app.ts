@@ -43,7 +43,9 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       : false,
     routerOptions: { ignoreDuplicateSlashes: true },
     bodyLimit: FORM_BODY_LIMIT,
-    trustProxy: false,
+    // Off, or the proxies whose forwarded header names the client: every per-client limit reads
+    // request.ip, which follows it.
+    trustProxy: config.trustProxy,
     // Connections that trickle bytes or sit idle are closed. The whole-request limit here is the
     // upload routes' one; the http policy holds every other request to the shorter limit.
     connectionTimeout: config.requestTimeoutMs,

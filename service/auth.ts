@@ -1,14 +1,17 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { ServiceConfig } from './config';
-import { GateFull, createHashGate } from './hash-gate';
+import { GateFull, createHashGate, type HashGate } from './hash-gate';
 import { dummyHash, hashCost, hashPassword, needsRehash, verifyPassword } from './passwords';
 import type { Account, AccountStore } from './stores/accounts';
+import { isBlankUserName } from './user-names';
 import { createWindowCounter } from './window-counter';
 
 const MAX_TRACKED = 10_000;
 /** A client may fail this many times the per-name threshold over all names in one window. */
 const CLIENT_FACTOR = 10;
+/** Checks of one client address that may wait behind its running one; beyond that it is busy. */
+const CLIENT_WAITING = 4;
 
 /** Why a pair was not accepted: it does not hold, the client is limited, or the checks are full. */
 export type CheckFailure = 'pair' | 'limited' | 'busy';
@@ -24,7 +27,9 @@ export type CheckResult =
  *
  * Failures over all clients slow a user name's further checks down, but never lock it out (one
  * client behind a shared address must not lock everyone out); a client that fails over many names
- * is refused for the window.
+ * is refused for the window, and a refusal because the checks are busy counts as a failure, so a
+ * flood of attempts uses up its own budget. A client address runs one check at a time, and
+ * sign-ins with the same pair at once share one check.
  */
 export function createAuthenticator(accounts: AccountStore, config: ServiceConfig) {
   const secret = randomBytes(32);
@@ -32,7 +37,13 @@ export function createAuthenticator(accounts: AccountStore, config: ServiceConfi
   const nameFailures = createWindowCounter(config.loginWindowMs, MAX_TRACKED);
   const clientFailures = createWindowCounter(config.loginWindowMs, MAX_TRACKED);
   const gate = createHashGate(config.hashConcurrency, config.hashQueue);
+  const clientGates = new Map<string, HashGate>();
+  /** Checks under way by pair, which another sign-in with the same pair waits for. */
+  const pending = new Map<string, Promise<Account | null | 'busy'>>();
   const dummies = new Map<number, Promise<string>>();
+  /** Password checks run and pauses taken so far: what the stats report. */
+  let checksRun = 0;
+  let pausesTaken = 0;
 
   const keyed = (...parts: string[]) => {
     const mac = createHmac('sha256', secret);
@@ -63,6 +74,7 @@ export function createAuthenticator(accounts: AccountStore, config: ServiceConfi
   }
 
   async function verify(username: string, password: string): Promise<Account | null> {
+    checksRun += 1;
     const account = accounts.findByUsername(username);
     if (!account) {
       await verifyPassword(password, await standIn(username));
@@ -76,6 +88,9 @@ export function createAuthenticator(accounts: AccountStore, config: ServiceConfi
   }
 
   async function check(username: string, password: string, client: string): Promise<CheckResult> {
+    // Every phone that never signed in re-checks its session with the empty name: it matches no
+    // account, so it costs no check, counts no failure and waits for no pause.
+    if (isBlankUserName(username)) return { ok: false, reason: 'pair' };
     const pairKey = keyed('pair', username, password).toString('base64');
     const cached = verified.get(pairKey);
     if (cached && cached.expires > Date.now()) {
@@ -89,25 +104,58 @@ export function createAuthenticator(accounts: AccountStore, config: ServiceConfi
       verified.delete(pairKey);
     }
     if (clientFailures.count(client, Date.now()) >= config.loginMaxFailures * CLIENT_FACTOR) return { ok: false, reason: 'limited' };
+    let shared = pending.get(pairKey);
+    if (!shared) {
+      const started = checkAfresh(username, password, pairKey, client);
+      const settled = () => pending.delete(pairKey);
+      started.then(settled, settled);
+      pending.set(pairKey, started);
+      shared = started;
+    }
+    const outcome = await shared;
+    if (outcome !== null && outcome !== 'busy') return { ok: true, account: outcome };
+    clientFailures.add(client, Date.now());
+    return { ok: false, reason: outcome === 'busy' ? 'busy' : 'pair' };
+  }
+
+  /** Runs a task while no other of this client's tasks runs; a few wait, beyond that it is busy. */
+  async function oneAtATime<T>(client: string, task: () => Promise<T>): Promise<T> {
+    let own = clientGates.get(client);
+    if (!own) {
+      own = createHashGate(1, CLIENT_WAITING);
+      clientGates.set(client, own);
+    }
+    try {
+      return await own.run(task);
+    } finally {
+      const { active, waiting } = own.stats();
+      if (active === 0 && waiting === 0 && clientGates.get(client) === own) clientGates.delete(client);
+    }
+  }
+
+  /** A check that trust cannot answer: a pause when the name failed often, then the hash. */
+  async function checkAfresh(username: string, password: string, pairKey: string, client: string): Promise<Account | null | 'busy'> {
     const delay = delayFor(username, Date.now());
-    if (delay > 0) await sleep(delay);
+    if (delay > 0) {
+      pausesTaken += 1;
+      await sleep(delay);
+    }
     let account: Account | null;
     try {
-      account = await gate.run(() => verify(username, password));
+      account = await oneAtATime(client, () => gate.run(() => verify(username, password)));
     } catch (err) {
-      if (err instanceof GateFull) return { ok: false, reason: 'busy' };
+      if (err instanceof GateFull) return 'busy';
       throw err;
     }
     const now = Date.now();
     if (!account) {
       nameFailures.add(username, now);
-      clientFailures.add(client, now);
-      return { ok: false, reason: 'pair' };
+      return null;
     }
     nameFailures.clear(username);
     if (verified.size >= MAX_TRACKED) verified.delete(verified.keys().next().value ?? '');
     verified.set(pairKey, { accountId: account.id, passwordHash: account.password_hash, expires: now + config.verifiedPairTtlMs });
-    return { ok: true, account };
+    return account;
   }
 
   /** Hashes a new password through the same gate as the checks. */
@@ -120,7 +168,13 @@ export function createAuthenticator(accounts: AccountStore, config: ServiceConfi
     }
   }
 
-  return { check, hashNew };
+  /** What the checks have done, and a name's and a client's failures in the current window. */
+  function stats(username = '', client = '') {
+    const now = Date.now();
+    return { checksRun, pausesTaken, nameFailures: nameFailures.count(username, now), clientFailures: clientFailures.count(client, now), ...gate.stats() };
+  }
+
+  return { check, hashNew, stats };
 }
 
 export type Authenticator = ReturnType<typeof createAuthenticator>;

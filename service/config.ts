@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import { resolve } from 'node:path';
 import { DEFAULT_SCRYPT_COST, MAX_SCRYPT_COST, isScryptCost } from './passwords';
 import { DEFAULT_TIME_ZONE, isTimeZone } from './time-stamp';
@@ -57,6 +58,11 @@ export interface ServiceConfig {
   pushPingMs: number;
   /** IANA time zone whose wall clock every record's time stamp reads. */
   timeZone: string;
+  /**
+   * Proxies whose forwarded header names the client (addresses, ranges or the names of address
+   * groups); false takes the client address from the connection.
+   */
+  trustProxy: false | string[];
 }
 
 /** A setting that cannot be used; the service does not start with it. */
@@ -89,6 +95,31 @@ function origin(env: NodeJS.ProcessEnv, name: string, fallback: string): string 
     throw new ConfigError(`${name} must be an origin such as https://tile.example.org (got "${text}")`);
   }
   return url.origin;
+}
+
+const ADDRESS_GROUPS = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+function isProxyAddress(entry: string): boolean {
+  if (ADDRESS_GROUPS.has(entry)) return true;
+  const [address = '', prefix, extra] = entry.split('/');
+  const family = isIP(address);
+  if (family === 0 || extra !== undefined) return false;
+  return prefix === undefined || (/^[0-9]{1,3}$/.test(prefix) && Number(prefix) <= (family === 4 ? 32 : 128));
+}
+
+/**
+ * TRUST_PROXY: off, or the proxies to trust. A hop count is not taken: it would trust whatever
+ * connects, so any client could name its own address.
+ */
+function trustedProxies(env: NodeJS.ProcessEnv): false | string[] {
+  const text = env.TRUST_PROXY?.trim() ?? '';
+  if (text === '' || text === '0' || text === 'false' || text === 'off') return false;
+  const entries = text.split(',').map((s) => s.trim()).filter(Boolean);
+  const wrong = entries.filter((entry) => !isProxyAddress(entry));
+  if (wrong.length > 0 || entries.length === 0) {
+    throw new ConfigError(`TRUST_PROXY must list the proxies' addresses or ranges, such as 127.0.0.1 or 10.0.0.0/8,::1, or loopback (got "${env.TRUST_PROXY}")`);
+  }
+  return entries;
 }
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env, root = process.cwd()): ServiceConfig {
@@ -134,5 +165,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env, root = proce
     photoWindowMs: int(env, 'PHOTO_WINDOW_MS', 10 * 60 * 1000, 1),
     pushPingMs: int(env, 'PUSH_PING_MS', 25_000, 10),
     timeZone: timeZone(env),
+    trustProxy: trustedProxies(env),
   };
 }

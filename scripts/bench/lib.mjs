@@ -69,15 +69,15 @@ export function serveFolder(dir) {
 
 /**
  * Starts the stand-in service with demo data in its own process group, on a random port, with a
- * database in `dataDir`. Resolves to { url, stop }.
+ * database in `dataDir` and any settings in `env`. Resolves to { url, stop }.
  */
-export function startService(dataDir) {
+export function startService(dataDir, env = {}) {
   const child = spawn('npx', ['tsx', 'service/main.ts'], {
     cwd: ROOT,
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
-    // A cheap password hash keeps the bench's logins fast; the bench does not measure hashing.
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', DATA_DIR: dataDir, SCRYPT_COST: '1024' },
+    // A cheap password hash keeps the bench's logins fast; a section that measures sign-ins sets its own.
+    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', DATA_DIR: dataDir, SCRYPT_COST: '1024', ...env },
   });
   let output = '';
   const stop = () => {

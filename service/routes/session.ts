@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { CREDENTIALS, Refusal, readFields, readRecord } from '../fields';
 import { BUSY, SHAPES, TOO_MANY, guarded, withPair } from '../guard';
 import { identityOf } from '../stores/accounts';
-import { MIN_PASSWORD_LENGTH, hasControlCharacter } from '../user-names';
+import { MIN_PASSWORD_LENGTH, hasControlCharacter, isBlankUserName } from '../user-names';
 
 /** The account form's longest user name and password. */
 const ACCOUNT_TEXT_MAX = 25;
@@ -32,7 +32,7 @@ export async function sessionRoutes(app: FastifyInstance): Promise<void> {
     const oldPassword = record.passwordLama ?? '';
     const password = record.password ?? '';
     const confirmation = record.konfirmasiPassword ?? '';
-    if (username.trim() === '') throw refuse('Username tidak boleh kosong');
+    if (isBlankUserName(username)) throw refuse('Username tidak boleh kosong');
     if (username.length > ACCOUNT_TEXT_MAX || password.length > ACCOUNT_TEXT_MAX) throw refuse('Username dan Password paling banyak 25 karakter');
     if (hasControlCharacter(username) || hasControlCharacter(password)) throw refuse('Username dan Password tidak boleh memuat karakter kendali');
     const oldCheck = await app.auth.check(who.username, oldPassword, req.ip);

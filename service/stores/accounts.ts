@@ -52,16 +52,29 @@ CREATE TABLE IF NOT EXISTS accounts (
 );
 `;
 
-/** Keys of the user names as they are compared when a name is chosen; one account per key. */
+/**
+ * Keys of the user names as they are compared when a name is chosen; one account per key. Every
+ * start recomputes them, so a change in the comparison reaches stored names. Where two stored names
+ * come to compare equal, the older account takes the key and the other keeps its old one: both
+ * still sign in by their exact names, and neither name can be chosen again.
+ */
 function ensureUserNameKeys(db: Database.Database): void {
   const columns = db.prepare<[], { name: string }>('PRAGMA table_info(accounts)').all();
   if (!columns.some((c) => c.name === 'username_key')) db.exec('ALTER TABLE accounts ADD COLUMN username_key TEXT');
-  const unkeyed = db.prepare<[], { id: number; username: string }>('SELECT id, username FROM accounts WHERE username_key IS NULL').all();
+  db.exec('CREATE UNIQUE INDEX IF NOT EXISTS accounts_username_key ON accounts (username_key)');
+  const rows = db.prepare<[], { id: number; username: string; username_key: string | null }>('SELECT id, username, username_key FROM accounts ORDER BY id').all();
   const setKey = db.prepare('UPDATE accounts SET username_key = ? WHERE id = ?');
   db.transaction(() => {
-    for (const row of unkeyed) setKey.run(userNameKey(row.username), row.id);
+    for (const row of rows) {
+      const key = userNameKey(row.username);
+      if (key === row.username_key) continue;
+      try {
+        setKey.run(key, row.id);
+      } catch (err) {
+        if (!isUniqueViolation(err)) throw err;
+      }
+    }
   })();
-  db.exec('CREATE UNIQUE INDEX IF NOT EXISTS accounts_username_key ON accounts (username_key)');
 }
 
 export type NewAccount = Omit<Account, 'id' | 'fcm_reg_id'>;

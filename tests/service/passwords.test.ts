@@ -152,3 +152,127 @@ describe('failures per user name', () => {
     expect((await login(app, 'kabid', PASSWORD, '10.0.4.2')).json.akses_login).toBe('valid');
   });
 });
+
+describe('an empty or blank user name', () => {
+  // A pause would hold the re-check for a minute, far past the test's time limit.
+  const slow = { loginMaxFailures: 2, loginDelayMs: 60_000, loginDelayMaxMs: 60_000 };
+
+  it.each([
+    ['the empty name', ''],
+    ['spaces', '   '],
+    ['a no-break space', '\u00A0'],
+    ['an ideographic space and a tab', '\u3000\t'],
+    ['a zero-width space', '\u200B'],
+  ])('%s is answered invalid at once, with no check, no failure counted and no pause', async (_label, blank) => {
+    const app = await service(slow);
+    const replies = await Promise.all(Array.from({ length: 40 }, (_, i) => login(app, blank, i % 2 ? '' : 'salah', `10.0.6.${i}`)));
+    for (const r of replies) expect(r).toEqual({ status: 200, json: { akses_login: 'invalid', pesan: 'Username atau Password salah' } });
+    // The fresh phone's re-check after all of that.
+    expect((await login(app, blank, '', '10.0.7.1')).json.akses_login).toBe('invalid');
+    const stats = app.auth.stats(blank, '10.0.6.1');
+    expect(stats).toMatchObject({ checksRun: 0, pausesTaken: 0, nameFailures: 0, clientFailures: 0, active: 0, waiting: 0 });
+  });
+
+  it('leaves the other names and the client budget as they were', async () => {
+    const app = await service(slow);
+    for (let i = 0; i < 60; i++) await login(app, '', '', '10.0.8.1');
+    expect((await login(app, 'kabid', PASSWORD, '10.0.8.1')).json.akses_login).toBe('valid');
+    expect(app.auth.stats('kabid', '10.0.8.1')).toMatchObject({ checksRun: 1, pausesTaken: 0 });
+  });
+});
+
+describe('a flood of wrong passwords', () => {
+  // A check at this cost takes tens of milliseconds: requests sent together meet while it runs.
+  const slowHash = { scryptCost: 16384 };
+
+  it('a refusal because the checks are busy counts toward the client budget', async () => {
+    const app = await service({ ...slowHash, hashConcurrency: 1, hashQueue: 0, loginMaxFailures: 1 });
+    const holder = login(app, 'pplhd', PASSWORD, '10.0.9.1');
+    const refused = await Promise.all(Array.from({ length: 10 }, (_, i) => login(app, 'kadis', `salah-${i}`, '10.0.9.2')));
+    expect(refused.map((r) => r.json.pesan)).toEqual(Array(10).fill(BUSY));
+    expect((await holder).json.akses_login).toBe('valid');
+    expect(app.auth.stats('kadis', '10.0.9.2')).toMatchObject({ clientFailures: 10, nameFailures: 0 });
+    // Its budget is spent: even the right pair is refused for the window, elsewhere it holds.
+    expect((await login(app, 'kadis', PASSWORD, '10.0.9.2')).json.pesan).toMatch(/Terlalu banyak/);
+    expect((await login(app, 'kadis', PASSWORD, '10.0.9.3')).json.akses_login).toBe('valid');
+  });
+
+  it('one address runs one check at a time, so another address finds a free one', async () => {
+    const app = await service({ ...slowHash, hashConcurrency: 2, hashQueue: 0 });
+    const flood = [login(app, 'kadis', 'salah-1', '10.0.10.1'), login(app, 'kadis', 'salah-2', '10.0.10.1')];
+    const right = await login(app, 'kabid', PASSWORD, '10.0.10.2');
+    expect(right.json.akses_login).toBe('valid');
+    // The second attempt waited behind the first instead of taking the other check.
+    expect((await Promise.all(flood)).map((r) => r.json.pesan)).toEqual(['Username atau Password salah', 'Username atau Password salah']);
+  });
+
+  it('beyond the few that wait behind its check, an address is refused busy, and that counts', async () => {
+    const app = await service({ ...slowHash, hashConcurrency: 8, hashQueue: 8 });
+    const replies = await Promise.all(Array.from({ length: 7 }, (_, i) => login(app, 'kadis', `salah-${i}`, '10.0.11.1')));
+    const pesan = replies.map((r) => r.json.pesan);
+    expect(pesan.filter((p) => p === BUSY)).toHaveLength(2);
+    expect(pesan.filter((p) => p === 'Username atau Password salah')).toHaveLength(5);
+    expect(app.auth.stats('kadis', '10.0.11.1')).toMatchObject({ checksRun: 5, clientFailures: 7, nameFailures: 5 });
+  });
+
+  it.each([
+    ['the right pair', PASSWORD, 'valid'],
+    ['a wrong pair', 'salah-sekali', 'Username atau Password salah'],
+  ])('20 sign-ins at once with %s share one check and all get its answer', async (_label, password, answer) => {
+    const app = await service({ ...slowHash, hashConcurrency: 1, hashQueue: 0 });
+    const replies = await Promise.all(Array.from({ length: 20 }, (_, i) => login(app, 'pplhd', password, `10.0.12.${i}`)));
+    // A refusal for busy checks would read "invalid" too: its pesan tells them apart.
+    expect(replies.map((r) => r.json.pesan ?? r.json.akses_login)).toEqual(Array(20).fill(answer));
+    expect(app.auth.stats('pplhd')).toMatchObject({ checksRun: 1, nameFailures: answer === 'valid' ? 0 : 1 });
+    // The check is not kept: a later attempt with the wrong pair is checked again.
+    if (answer !== 'valid') {
+      await login(app, 'pplhd', password, '10.0.12.99');
+      expect(app.auth.stats('pplhd').checksRun).toBe(2);
+    }
+  });
+});
+
+describe('client addresses behind a proxy (TRUST_PROXY)', () => {
+  it.each([
+    [undefined, false],
+    ['', false],
+    ['0', false],
+    ['off', false],
+    ['127.0.0.1', ['127.0.0.1']],
+    ['10.0.0.0/8, ::1', ['10.0.0.0/8', '::1']],
+    ['loopback,192.168.1.10', ['loopback', '192.168.1.10']],
+  ])('%j is taken as %j', (value, expected) => {
+    expect(configFromEnv(value === undefined ? {} : { TRUST_PROXY: value }).trustProxy).toEqual(expected);
+  });
+
+  it.each(['1', '2', 'true', '*', 'proxy.example', '10.0.0.0/33', '10.0.0.1/8/1', '::1/129', ','])('%j is refused with a clear message', (value) => {
+    expect(() => configFromEnv({ TRUST_PROXY: value })).toThrow(/TRUST_PROXY must list the proxies' addresses/);
+  });
+
+  const viaProxy = (app: FastifyInstance, username: string, password: string, peer: string, forwarded: string) =>
+    app.inject({
+      method: 'POST',
+      url: '/mobile/valid_login.php',
+      remoteAddress: peer,
+      headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-forwarded-for': forwarded },
+      payload: new URLSearchParams(creds(username, password)).toString(),
+    }).then((res) => res.json<Record<string, unknown>>());
+
+  it('when on, each forwarded client has its own budget; a peer that is no trusted proxy names no client', async () => {
+    const app = await service({ loginMaxFailures: 1, trustProxy: ['127.0.0.1'] });
+    for (let i = 0; i < 10; i++) await viaProxy(app, `nama${i}`, 'x', '127.0.0.1', '10.0.13.1');
+    expect((await viaProxy(app, 'kabid', PASSWORD, '127.0.0.1', '10.0.13.1')).pesan).toMatch(/Terlalu banyak/);
+    expect((await viaProxy(app, 'kabid', PASSWORD, '127.0.0.1', '10.0.13.2')).akses_login).toBe('valid');
+    // A direct client cannot borrow another's address, nor escape its own budget, by the header.
+    for (let i = 0; i < 10; i++) await viaProxy(app, `lain${i}`, 'x', '192.0.2.7', `10.0.14.${i}`);
+    expect((await viaProxy(app, 'kadis', PASSWORD, '192.0.2.7', '10.0.14.99')).pesan).toMatch(/Terlalu banyak/);
+    expect((await viaProxy(app, 'kadis', PASSWORD, '192.0.2.8', '10.0.13.1')).akses_login).toBe('valid');
+  });
+
+  it('when off (the default), the forwarded header is ignored', async () => {
+    const app = await service({ loginMaxFailures: 1 });
+    expect(app.config.trustProxy).toBe(false);
+    for (let i = 0; i < 10; i++) await viaProxy(app, `nama${i}`, 'x', '127.0.0.1', `10.0.15.${i}`);
+    expect((await viaProxy(app, 'kabid', PASSWORD, '127.0.0.1', '10.0.15.99')).pesan).toMatch(/Terlalu banyak/);
+  });
+});
