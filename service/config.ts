@@ -54,6 +54,10 @@ export interface ServiceConfig {
   photoWindowMs: number;
   /** Interval of the keep-alive comment on the notification streams. */
   pushPingMs: number;
+  /** Complaints stored per push id and per client address within the window; beyond that refused. */
+  complaintsPerId: number;
+  complaintsPerAddress: number;
+  complaintWindowMs: number;
 }
 
 /** A setting that cannot be used; the service does not start with it. */
@@ -123,5 +127,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env, root = proce
     photoUploadsPerWindow: int(env, 'PHOTO_UPLOADS_PER_WINDOW', 30, 1),
     photoWindowMs: int(env, 'PHOTO_WINDOW_MS', 10 * 60 * 1000, 1),
     pushPingMs: int(env, 'PUSH_PING_MS', 25_000, 10),
+    complaintsPerId: int(env, 'COMPLAINTS_PER_ID', 5, 1),
+    complaintsPerAddress: int(env, 'COMPLAINTS_PER_ADDRESS', 20, 1),
+    complaintWindowMs: int(env, 'COMPLAINT_WINDOW_MS', 60 * 60 * 1000, 1),
   };
 }

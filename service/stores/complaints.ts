@@ -178,6 +178,9 @@ export function createComplaintStore(db: Database.Database, now: () => number = 
     types: () => types.all(),
     isType: (value: string) => typeKnown.get(value) !== undefined,
 
+    /** Whose record already names the photo; null while none does. */
+    photoClaim: (namaFoto: string): PhotoClaim | null => (photo.get(namaFoto) ? claimOf(namaFoto) : null),
+
     /** Stores a new complaint ("lapor"); its id and status. */
     report(complaint: NewComplaint, at = now()): Stored<{ id: number; status: ComplaintStatus }> {
       const status = COMPLAINT_TRANSITIONS.lapor.to;
