@@ -58,6 +58,8 @@ export interface ServiceConfig {
   complaintsPerId: number;
   complaintsPerAddress: number;
   complaintWindowMs: number;
+  /** Complaint notifications reach each officer's device at most once per this window. */
+  complaintPushWindowMs: number;
 }
 
 /** A setting that cannot be used; the service does not start with it. */
@@ -130,5 +132,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env, root = proce
     complaintsPerId: int(env, 'COMPLAINTS_PER_ID', 5, 1),
     complaintsPerAddress: int(env, 'COMPLAINTS_PER_ADDRESS', 20, 1),
     complaintWindowMs: int(env, 'COMPLAINT_WINDOW_MS', 60 * 60 * 1000, 1),
+    complaintPushWindowMs: int(env, 'COMPLAINT_PUSH_WINDOW_MS', 5_000),
   };
 }
