@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { DEFAULT_SCRYPT_COST, MAX_SCRYPT_COST, isScryptCost } from './passwords';
+import { streamsForMemory } from './push/streams';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -54,6 +55,11 @@ export interface ServiceConfig {
   photoWindowMs: number;
   /** Interval of the keep-alive comment on the notification streams. */
   pushPingMs: number;
+  /** Memory the open notification streams may take, and the number of streams that gives. */
+  pushStreamMemoryMb: number;
+  pushMaxStreams: number;
+  /** Streams one client address may hold; its new stream replaces its oldest beyond that. */
+  pushStreamsPerAddress: number;
   /** Complaints stored per push id and per client address within the window; beyond that refused. */
   complaintsPerId: number;
   complaintsPerAddress: number;
@@ -99,6 +105,12 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env, root = proce
   if (headersTimeoutMs > requestTimeoutMs) throw new ConfigError('HEADERS_TIMEOUT_MS must not be longer than REQUEST_TIMEOUT_MS');
   const uploadTimeoutMs = int(env, 'UPLOAD_TIMEOUT_MS', 15 * 60 * 1000, 1);
   if (uploadTimeoutMs < requestTimeoutMs) throw new ConfigError('UPLOAD_TIMEOUT_MS must not be shorter than REQUEST_TIMEOUT_MS');
+  const pushStreamMemoryMb = int(env, 'PUSH_STREAM_MEMORY_MB', 64, 1);
+  const pushMaxStreams = streamsForMemory(pushStreamMemoryMb);
+  const pushStreamsPerAddress = int(env, 'PUSH_STREAMS_PER_ADDRESS', 20, 1);
+  if (pushStreamsPerAddress > pushMaxStreams) {
+    throw new ConfigError(`PUSH_STREAMS_PER_ADDRESS must not be above the ${pushMaxStreams} streams that PUSH_STREAM_MEMORY_MB gives`);
+  }
   return {
     host: env.HOST ?? '127.0.0.1',
     port: int(env, 'PORT', 8080),
@@ -129,6 +141,9 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env, root = proce
     photoUploadsPerWindow: int(env, 'PHOTO_UPLOADS_PER_WINDOW', 30, 1),
     photoWindowMs: int(env, 'PHOTO_WINDOW_MS', 10 * 60 * 1000, 1),
     pushPingMs: int(env, 'PUSH_PING_MS', 25_000, 10),
+    pushStreamMemoryMb,
+    pushMaxStreams,
+    pushStreamsPerAddress,
     complaintsPerId: int(env, 'COMPLAINTS_PER_ID', 5, 1),
     complaintsPerAddress: int(env, 'COMPLAINTS_PER_ADDRESS', 20, 1),
     complaintWindowMs: int(env, 'COMPLAINT_WINDOW_MS', 60 * 60 * 1000, 1),

@@ -28,14 +28,13 @@ const ID_FIELD = { registrationId: { max: 256, optional: true } } as const;
 /** New ids one client may ask for per window; a kept id that is known costs nothing. */
 const NEW_IDS_PER_WINDOW = 30;
 const NEW_ID_WINDOW_MS = 10 * 60 * 1000;
-const MAX_STREAMS = 5000;
 
 /**
  * The browser push service under the app's own origin: `POST /push/register` issues or confirms an
  * id, `POST /push/stream` holds a notification stream open for it. Ids travel in bodies only.
  */
 export const pushPlugin = fp(async (app: FastifyInstance) => {
-  const streams = createStreamRegistry(app.config.pushPingMs, MAX_STREAMS);
+  const streams = createStreamRegistry(app.config.pushPingMs, { maxStreams: app.config.pushMaxStreams, perAddress: app.config.pushStreamsPerAddress });
   const newIds = createRateLimit(NEW_IDS_PER_WINDOW, NEW_ID_WINDOW_MS);
   const ids = app.stores.pushIds;
 
@@ -66,7 +65,7 @@ export const pushPlugin = fp(async (app: FastifyInstance) => {
     push.post('/stream', async (req, reply) => {
       const id = readFields(req.body, ID_FIELD).registrationId ?? '';
       if (!ids.isKnown(id)) return reply.code(404).send({ pesan: 'Id tidak dikenal' });
-      if (!streams.hasRoom()) return reply.code(503).send({ pesan: 'Server sedang sibuk, coba lagi sebentar lagi' });
+      if (!streams.makeRoom(id, req.ip)) return reply.code(503).send({ pesan: 'Server sedang sibuk, coba lagi sebentar lagi' });
       // Headers set so far (the origin policy's) go out with the stream, which bypasses the reply.
       const headers = Object.fromEntries(Object.entries(reply.getHeaders()).filter((e): e is [string, string | number | string[]] => e[1] !== undefined));
       reply.hijack();
@@ -77,7 +76,7 @@ export const pushPlugin = fp(async (app: FastifyInstance) => {
         'X-Accel-Buffering': 'no',
       });
       res.write(': open\n\n');
-      streams.add(id, res);
+      streams.add(id, req.ip, res);
       return reply;
     });
   }, { prefix: '/push' });
