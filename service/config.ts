@@ -60,6 +60,9 @@ export interface ServiceConfig {
   pushMaxStreams: number;
   /** Streams one client address may hold; its new stream replaces its oldest beyond that. */
   pushStreamsPerAddress: number;
+  /** A push id that never opened a stream expires this long after its last use; any id after the idle time. */
+  pushIdUnusedMs: number;
+  pushIdIdleMs: number;
   /** Complaints stored per push id and per client address within the window; beyond that refused. */
   complaintsPerId: number;
   complaintsPerAddress: number;
@@ -144,6 +147,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env, root = proce
     pushStreamMemoryMb,
     pushMaxStreams,
     pushStreamsPerAddress,
+    pushIdUnusedMs: int(env, 'PUSH_ID_UNUSED_MS', 24 * 60 * 60 * 1000, 1),
+    pushIdIdleMs: int(env, 'PUSH_ID_IDLE_MS', 30 * 24 * 60 * 60 * 1000, 1),
     complaintsPerId: int(env, 'COMPLAINTS_PER_ID', 5, 1),
     complaintsPerAddress: int(env, 'COMPLAINTS_PER_ADDRESS', 20, 1),
     complaintWindowMs: int(env, 'COMPLAINT_WINDOW_MS', 60 * 60 * 1000, 1),
