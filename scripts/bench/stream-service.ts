@@ -1,7 +1,7 @@
 // The stand-in service for the notification-stream bench, in a process of its own so that its memory
 // can be read alone: answers the parent's "memory" message with its memory after garbage collection.
 // Run with `node --expose-gc --import tsx`; settings come from the environment as for `npm start`.
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp } from '../../service/app';
@@ -22,6 +22,9 @@ process.on('message', (message) => {
 });
 process.on('disconnect', () => {
   app.server.closeAllConnections();
-  void app.close().then(() => process.exit(0));
+  void app.close().then(() => {
+    rmSync(dir, { recursive: true, force: true });
+    process.exit(0);
+  });
 });
 process.send?.({ url: `${address}/`, bytesPerStream: BYTES_PER_STREAM, maxStreams: config.pushMaxStreams });
