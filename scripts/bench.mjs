@@ -16,6 +16,7 @@ import { measureMemory } from './bench/memory.mjs';
 import { measureCreateScreen } from './bench/create.mjs';
 import { measureBoundary } from './bench/boundary.mjs';
 import { measureLoginFlood } from './bench/login.mjs';
+import { measureStreams } from './bench/streams.mjs';
 
 const wanted = process.argv.slice(2);
 const executablePath = findChromium();
@@ -51,6 +52,7 @@ try {
     create: () => measureCreateScreen({ browser, serviceUrl: service.url }),
     boundary: () => measureBoundary({ browser }),
     login: () => measureLoginFlood(),
+    streams: () => measureStreams(),
   };
   const unknown = wanted.filter((name) => !(name in sections));
   if (unknown.length) throw new Error(`unknown bench section ${unknown.join(', ')}; known: ${Object.keys(sections).join(', ')}`);

@@ -2,6 +2,7 @@ import { isIP } from 'node:net';
 import { resolve } from 'node:path';
 import { DEFAULT_SCRYPT_COST, MAX_SCRYPT_COST, isScryptCost } from './passwords';
 import { DEFAULT_TIME_ZONE, isTimeZone } from './time-stamp';
+import { streamsForMemory } from './push/streams';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -63,6 +64,20 @@ export interface ServiceConfig {
    * groups); false takes the client address from the connection.
    */
   trustProxy: false | string[];
+  /** Memory the open notification streams may take, and the number of streams that gives. */
+  pushStreamMemoryMb: number;
+  pushMaxStreams: number;
+  /** Streams one client address may hold; its new stream replaces its oldest beyond that. */
+  pushStreamsPerAddress: number;
+  /** A push id that never opened a stream expires this long after its last use; any id after the idle time. */
+  pushIdUnusedMs: number;
+  pushIdIdleMs: number;
+  /** Complaints stored per push id and per client address within the window; beyond that refused. */
+  complaintsPerId: number;
+  complaintsPerAddress: number;
+  complaintWindowMs: number;
+  /** Complaint notifications reach each officer's device at most once per this window. */
+  complaintPushWindowMs: number;
 }
 
 /** A setting that cannot be used; the service does not start with it. */
@@ -134,6 +149,12 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env, root = proce
   if (headersTimeoutMs > requestTimeoutMs) throw new ConfigError('HEADERS_TIMEOUT_MS must not be longer than REQUEST_TIMEOUT_MS');
   const uploadTimeoutMs = int(env, 'UPLOAD_TIMEOUT_MS', 15 * 60 * 1000, 1);
   if (uploadTimeoutMs < requestTimeoutMs) throw new ConfigError('UPLOAD_TIMEOUT_MS must not be shorter than REQUEST_TIMEOUT_MS');
+  const pushStreamMemoryMb = int(env, 'PUSH_STREAM_MEMORY_MB', 64, 1);
+  const pushMaxStreams = streamsForMemory(pushStreamMemoryMb);
+  const pushStreamsPerAddress = int(env, 'PUSH_STREAMS_PER_ADDRESS', 20, 1);
+  if (pushStreamsPerAddress > pushMaxStreams) {
+    throw new ConfigError(`PUSH_STREAMS_PER_ADDRESS must not be above the ${pushMaxStreams} streams that PUSH_STREAM_MEMORY_MB gives`);
+  }
   return {
     host: env.HOST ?? '127.0.0.1',
     port: int(env, 'PORT', 8080),
@@ -166,5 +187,14 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env, root = proce
     pushPingMs: int(env, 'PUSH_PING_MS', 25_000, 10),
     timeZone: timeZone(env),
     trustProxy: trustedProxies(env),
+    pushStreamMemoryMb,
+    pushMaxStreams,
+    pushStreamsPerAddress,
+    pushIdUnusedMs: int(env, 'PUSH_ID_UNUSED_MS', 24 * 60 * 60 * 1000, 1),
+    pushIdIdleMs: int(env, 'PUSH_ID_IDLE_MS', 30 * 24 * 60 * 60 * 1000, 1),
+    complaintsPerId: int(env, 'COMPLAINTS_PER_ID', 5, 1),
+    complaintsPerAddress: int(env, 'COMPLAINTS_PER_ADDRESS', 20, 1),
+    complaintWindowMs: int(env, 'COMPLAINT_WINDOW_MS', 60 * 60 * 1000, 1),
+    complaintPushWindowMs: int(env, 'COMPLAINT_PUSH_WINDOW_MS', 5_000),
   };
 }

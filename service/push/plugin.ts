@@ -15,6 +15,8 @@ export interface PushService {
   notify(pushId: string | null, message?: PushMessage): number;
   /** How many streams of the id are open (tests wait for the browser's stream). */
   listening(pushId: string): number;
+  /** Forgets the ids nobody uses (run at start and every hour); how many went. */
+  expireIds(): number;
 }
 
 declare module 'fastify' {
@@ -28,16 +30,28 @@ const ID_FIELD = { registrationId: { max: 256, optional: true } } as const;
 /** New ids one client may ask for per window; a kept id that is known costs nothing. */
 const NEW_IDS_PER_WINDOW = 30;
 const NEW_ID_WINDOW_MS = 10 * 60 * 1000;
-const MAX_STREAMS = 5000;
+const EXPIRY_INTERVAL_MS = 60 * 60 * 1000;
 
 /**
  * The browser push service under the app's own origin: `POST /push/register` issues or confirms an
  * id, `POST /push/stream` holds a notification stream open for it. Ids travel in bodies only.
  */
 export const pushPlugin = fp(async (app: FastifyInstance) => {
-  const streams = createStreamRegistry(app.config.pushPingMs, MAX_STREAMS);
-  const newIds = createRateLimit(NEW_IDS_PER_WINDOW, NEW_ID_WINDOW_MS);
   const ids = app.stores.pushIds;
+  const { accounts, complaints } = app.stores;
+  const streams = createStreamRegistry(app.config.pushPingMs, { maxStreams: app.config.pushMaxStreams, perAddress: app.config.pushStreamsPerAddress }, (id) => ids.streamed(id));
+  const newIds = createRateLimit(NEW_IDS_PER_WINDOW, NEW_ID_WINDOW_MS);
+
+  // Ids that nobody uses go; an id that an account holds or that sent a complaint is its owner's
+  // only way to them, so it stays.
+  const expire = () => ids.expire({
+    unusedMs: app.config.pushIdUnusedMs,
+    idleMs: app.config.pushIdIdleMs,
+    keep: (id) => streams.count(id) > 0 || accounts.holdsPushId(id) || complaints.hasSender(id),
+  });
+  expire();
+  const expiry = setInterval(expire, EXPIRY_INTERVAL_MS);
+  expiry.unref();
 
   app.decorate('push', {
     notify(pushId, message = DEFAULT_MESSAGE) {
@@ -45,10 +59,13 @@ export const pushPlugin = fp(async (app: FastifyInstance) => {
       return streams.send(pushId, 'notification', JSON.stringify(message));
     },
     listening: (pushId) => streams.count(pushId),
+    expireIds: expire,
   } satisfies PushService);
 
   app.addHook('preClose', async () => {
-    streams.closeAll();
+    clearInterval(expiry);
+    // Each closed stream records its id's use: one transaction for all of them.
+    app.db.transaction(() => streams.closeAll())();
   });
 
   await app.register(async (push) => {
@@ -66,7 +83,7 @@ export const pushPlugin = fp(async (app: FastifyInstance) => {
     push.post('/stream', async (req, reply) => {
       const id = readFields(req.body, ID_FIELD).registrationId ?? '';
       if (!ids.isKnown(id)) return reply.code(404).send({ pesan: 'Id tidak dikenal' });
-      if (!streams.hasRoom()) return reply.code(503).send({ pesan: 'Server sedang sibuk, coba lagi sebentar lagi' });
+      if (!streams.makeRoom(id, req.ip)) return reply.code(503).send({ pesan: 'Server sedang sibuk, coba lagi sebentar lagi' });
       // Headers set so far (the origin policy's) go out with the stream, which bypasses the reply.
       const headers = Object.fromEntries(Object.entries(reply.getHeaders()).filter((e): e is [string, string | number | string[]] => e[1] !== undefined));
       reply.hijack();
@@ -77,7 +94,8 @@ export const pushPlugin = fp(async (app: FastifyInstance) => {
         'X-Accel-Buffering': 'no',
       });
       res.write(': open\n\n');
-      streams.add(id, res);
+      streams.add(id, req.ip, res);
+      ids.streamed(id);
       return reply;
     });
   }, { prefix: '/push' });

@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { loadBoundary } from '../boundary';
 import { LARGEST_FIELD, Refusal, readFields, readRecord, type AcceptedFields } from '../fields';
 import { SHAPES, byPushId, guarded, publicSender, withPair, type Identify, type PublicSender } from '../guard';
+import type { PhotoClaim } from '../stores/complaints';
+import { createComplaintLimits, TOO_MANY_COMPLAINTS } from './complaint-limits';
 import { complaintPhotoRoutes, PHOTO_NAME } from './complaint-photos';
 import { COMPLAINT_ROLES, PHOTO_TAKEN } from './complaint-roles';
 import { listReply } from './list-reply';
@@ -33,6 +35,13 @@ function coordinate(text: string | undefined, limit: number): number | null {
   return Number.isFinite(n) && Math.abs(n) <= limit ? n : null;
 }
 
+/**
+ * The same sender posting the same photo again (a second tap, a retry) gets the first reply.
+ * Without a push id there is no sender to recognise.
+ */
+const repeatsOwn = (claim: PhotoClaim | null, pushId: string | null) =>
+  claim?.kind === 'complaint' && pushId !== null && claim.senderPushId === pushId;
+
 /** The sender of a complaint record is the push id inside it. */
 const byRecordPushId: Identify<PublicSender, { dataPengaduan: string }> = async (app, _req, fields) =>
   ({ ok: true, who: publicSender(app, readRecord(fields.dataPengaduan, 'dataPengaduan').fcmRegId) });
@@ -41,6 +50,7 @@ export async function complaintRoutes(app: FastifyInstance): Promise<void> {
   const boundary = loadBoundary(app.config.boundaryFile);
   const { complaints } = app.stores;
   const pageSize = app.config.pageSize;
+  const limits = createComplaintLimits(app.config);
 
   app.post('/listJenisAduan.php', async (req) => {
     readFields(req.body, {});
@@ -62,7 +72,7 @@ export async function complaintRoutes(app: FastifyInstance): Promise<void> {
 
   app.post('/updatePengaduan.php', guarded(app,
     { fields: { dataPengaduan: { max: LARGEST_FIELD } }, shape: SHAPES.status, identify: byRecordPushId },
-    ({ fields, who, refuse }) => {
+    ({ req, fields, who, refuse }) => {
       const record = readRecord(fields.dataPengaduan, 'dataPengaduan');
       const text = (name: keyof typeof MAX_LENGTH) => {
         const value = record[name] ?? '';
@@ -80,16 +90,18 @@ export async function complaintRoutes(app: FastifyInstance): Promise<void> {
       const namaFoto = record.namaFoto ?? '';
       if (!PHOTO_NAME.test(namaFoto)) throw refuse('Nama foto tidak valid');
 
+      if (!limits.allows(req.ip, who.pushId)) {
+        if (repeatsOwn(complaints.photoClaim(namaFoto), who.pushId)) return SENT;
+        throw refuse(TOO_MANY_COMPLAINTS);
+      }
       const result = complaints.report({
         senderPushId: who.pushId, nama, noHp, alamat, fkJenisAduan, unsurPengaduan, lat: String(lat), lng: String(lng), namaFoto,
       });
       if (!result.stored) {
-        // The same sender posting the same photo again (a second tap, a retry): the first reply.
-        // Without a push id there is no sender to recognise, so such a repeat is refused.
-        const { claim } = result;
-        if (claim.kind === 'complaint' && who.pushId !== null && claim.senderPushId === who.pushId) return SENT;
+        if (repeatsOwn(result.claim, who.pushId)) return SENT;
         throw refuse(PHOTO_TAKEN);
       }
+      limits.stored(req.ip, who.pushId);
       app.events.emit('complaint-changed', { id: result.value.id, status: result.value.status, senderPushId: who.pushId });
       return SENT;
     }));

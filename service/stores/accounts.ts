@@ -93,6 +93,7 @@ export function createAccountStore(db: Database.Database) {
   const byKey = db.prepare<[string], { id: number }>('SELECT id FROM accounts WHERE username_key = ?');
   const updateFcm = db.prepare('UPDATE accounts SET fcm_reg_id = ? WHERE id = ?');
   const count = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM accounts');
+  const holderOfPushId = db.prepare<[string], { id: number }>('SELECT id FROM accounts WHERE fcm_reg_id = ? LIMIT 1');
   const pushIdsOfRole = db.prepare<[string], { fcm_reg_id: string }>('SELECT DISTINCT fcm_reg_id FROM accounts WHERE akses = ? AND fcm_reg_id IS NOT NULL');
   return {
     findByUsername: (username: string) => byUsername.get(username) ?? null,
@@ -123,6 +124,7 @@ export function createAccountStore(db: Database.Database) {
     isEmpty: () => (count.get()?.n ?? 0) === 0,
     /** The push ids that the holders of a role reported, one each. */
     pushIdsOfRole: (role: string): string[] => pushIdsOfRole.all(role).map((r) => r.fcm_reg_id),
+    holdsPushId: (pushId: string) => holderOfPushId.get(pushId) !== undefined,
   };
 }
 

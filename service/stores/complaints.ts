@@ -136,6 +136,7 @@ export function createComplaintStore(db: Database.Database, stamp: Stamp, now: (
   const setStatus = db.prepare('UPDATE complaints SET status = ? WHERE id = ? AND status = ?');
   const publicPage = db.prepare<[string, number, number], ComplaintRow>(`SELECT ${PUBLIC_ROW} FROM complaints WHERE sender_push_id = ? ${ORDER} LIMIT ? OFFSET ?`);
   const officerPage = db.prepare<[number, number], ComplaintRow>(`SELECT ${OFFICER_ROW} FROM complaints ${ORDER} LIMIT ? OFFSET ?`);
+  const bySender = db.prepare<[string], { id: number }>('SELECT id FROM complaints WHERE sender_push_id = ? LIMIT 1');
   const waiting = db.prepare<[], { n: number }>("SELECT COUNT(*) AS n FROM complaints WHERE status <> 'Telah Ditindaklanjuti'");
   const detail = db.prepare<[number], ComplaintRecord & { sender_push_id: string | null }>(`SELECT CAST(c.id AS TEXT) AS id, ${COMPLAINT_FIELDS},
     p.stored_name AS fotoAduan, c.lat, c.lng, c.sender_push_id
@@ -173,6 +174,12 @@ export function createComplaintStore(db: Database.Database, stamp: Stamp, now: (
   return {
     types: () => types.all(),
     isType: (value: string) => typeKnown.get(value) !== undefined,
+
+    /** Whether any complaint was sent under the push id. */
+    hasSender: (pushId: string) => bySender.get(pushId) !== undefined,
+
+    /** Whose record already names the photo; null while none does. */
+    photoClaim: (namaFoto: string): PhotoClaim | null => (photo.get(namaFoto) ? claimOf(namaFoto) : null),
 
     /** Stores a new complaint ("lapor"); its id and status. */
     report(complaint: NewComplaint, at = now()): Stored<{ id: number; status: ComplaintStatus }> {

@@ -149,6 +149,28 @@ test.describe('complaint form', () => {
     expect(storedFor(service, pushId)).toHaveLength(1);
   });
 
+  test('a complaint past the sender\'s limit shows the service\'s pesan and keeps the form filled', async ({ page, service }) => {
+    await openApp(page, service);
+    const pushId = await browserPushId(page);
+    for (let i = 0; i < service.app.config.complaintsPerId; i++) {
+      const record = { fcmRegId: pushId, latitude: '-7.9', longitude: '112.5', namaFoto: `${1_770_000_000_000 + i}.jpg`, nama: 'Rudi', noHp: '0812', alamat: 'Jl. Melati 1', fkJenisAduan: '1', unsurPengaduan: 'Air keruh' };
+      const res = await service.app.inject({ method: 'POST', url: '/mobile/updatePengaduan.php', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams([['dataPengaduan', JSON.stringify(record)]]).toString() });
+      expect(JSON.parse(res.body)).toMatchObject({ status: 'success' });
+    }
+    await publicList(page);
+    await takePhoto(page);
+    const form = current(page);
+    await expect(form.locator('#form-send')).toBeVisible();
+    for (const [id, value] of [['nama', 'Sari'], ['noHp', '0812'], ['alamat', 'Jl. Mawar 1'], ['unsurPengaduan', 'Asap']]) await form.locator(`#${id}`).fill(value as string);
+    await form.locator('.complaint-send').click();
+    await expect(toast(page).last()).toHaveText('Terlalu banyak pengaduan, coba lagi nanti');
+    await expect(page.locator('.page-current[data-name="pengirim-uploadFoto"]')).toBeVisible();
+    await expect(form.locator('#nama')).toHaveValue('Sari');
+    await expect(form.locator('#unsurPengaduan')).toHaveValue('Asap');
+    await expect(form.locator('#foto')).toHaveAttribute('src', /^blob:/);
+    expect(storedFor(service, pushId)).toHaveLength(service.app.config.complaintsPerId);
+  });
+
   test('an aborted photo upload is tried once more after a second, then says the photo failed; one record', async ({ page, service, posts }) => {
     const uploads = recordPhotoUploads(page);
     await page.route('**/mobile/uploadFotoPengaduan.php', (route) => route.abort());
