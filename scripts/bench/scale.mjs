@@ -21,6 +21,7 @@ const json = (res) => {
 };
 const listed = (res) => res.status === 200 && Array.isArray(json(res)?.data) && json(res).data.length > 0;
 const MONITORING = (page) => [...pair('admin'), ['status', '-'], ['page', String(page)]];
+const WORKLIST = (page) => [...pair('pplhd'), ['status', 'Proses Pemeriksaan'], ['page', String(page)], ['acc_kabidpengajuan', '-1'], ['acc_kadispengajuan', '-1']];
 const OFFICER_COMPLAINTS = (page) => [...pair('pplhd'), ['page', String(page)]];
 
 /** The last page of a list that answers `lanjut`: doubling, then halving. */
@@ -49,19 +50,22 @@ async function endpoints(base) {
   const listUrl = mobile('daftarDokumenLingkungan.php');
   const complaintUrl = mobile('daftarPengaduan.php');
   const last = await lastPage(listUrl, MONITORING);
+  const lastOfWorklist = await lastPage(listUrl, WORKLIST);
   const lastComplaints = await lastPage(complaintUrl, OFFICER_COMPLAINTS);
   return [
     { name: 'list, page 1', url: listUrl, form: () => MONITORING(0), accept: listed },
     { name: 'list, last page', url: listUrl, form: () => MONITORING(last), accept: listed, page: last },
+    { name: 'worklist, last page', url: listUrl, form: () => WORKLIST(lastOfWorklist), accept: listed, page: lastOfWorklist },
     { name: 'badge counts (11 counts)', url: mobile('notif_pplhd.php'), form: () => pair('pplhd'),
       accept: (res) => res.status === 200 && typeof json(res)?.pengaduan === 'number' },
     { name: 'detail', url: mobile('detailDokumenLingkungan.php'), form: () => [['id', '1'], ...pair('admin')],
       accept: (res) => res.status === 200 && json(res)?.data?.id === '1' },
-    { name: 'complaint post', url: mobile('updatePengaduan.php'), form: complaintForm,
-      accept: (res) => res.status === 200 && json(res)?.status === 'success' },
     { name: 'complaint list, page 1', url: complaintUrl, form: () => OFFICER_COMPLAINTS(0), accept: listed },
     { name: 'complaint list, last page', url: complaintUrl, form: () => OFFICER_COMPLAINTS(lastComplaints), accept: listed, page: lastComplaints },
     { name: 'login', url: mobile('valid_login.php'), form: () => pair('kabid'), accept: (res) => res.status === 200 && json(res)?.akses_login === 'valid' },
+    // Last: the complaints it adds would move the last page of the complaint list.
+    { name: 'complaint post', url: mobile('updatePengaduan.php'), form: complaintForm,
+      accept: (res) => res.status === 200 && json(res)?.status === 'success' },
   ];
 }
 
