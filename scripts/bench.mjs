@@ -17,6 +17,7 @@ import { measureCreateScreen } from './bench/create.mjs';
 import { measureBoundary } from './bench/boundary.mjs';
 import { measureLoginFlood } from './bench/login.mjs';
 import { measureStreams } from './bench/streams.mjs';
+import { measureScale } from './bench/scale.mjs';
 
 const wanted = process.argv.slice(2);
 const executablePath = findChromium();
@@ -53,6 +54,7 @@ try {
     boundary: () => measureBoundary({ browser }),
     login: () => measureLoginFlood(),
     streams: () => measureStreams(),
+    scale: () => measureScale({ tmp }),
   };
   const unknown = wanted.filter((name) => !(name in sections));
   if (unknown.length) throw new Error(`unknown bench section ${unknown.join(', ')}; known: ${Object.keys(sections).join(', ')}`);

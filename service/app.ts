@@ -9,6 +9,7 @@ import { EmptyReply } from './guard';
 import { dbPlugin } from './plugins/db';
 import { httpPolicyPlugin, startPagePolicy } from './plugins/http-policy';
 import { storesPlugin } from './plugins/stores';
+import { createStorageFaultLog, storageFault, type StorageFaultLog } from './storage-faults';
 import { actionRoutes } from './routes/actions';
 import { notifyOnChanges } from './push/notifications';
 import { pushPlugin } from './push/plugin';
@@ -19,6 +20,12 @@ import { submissionRoutes } from './routes/submissions';
 import { uploadRoutes } from './routes/uploads';
 
 const START_PAGE = /(^|[\\/])index\.html(\.br|\.gz)?$/;
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    storageFaults: StorageFaultLog;
+  }
+}
 
 export interface BuildOptions {
   config: ServiceConfig;
@@ -62,6 +69,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   });
 
   app.decorate('config', config);
+  app.decorate('storageFaults', createStorageFaultLog(app.log));
   await app.register(httpPolicyPlugin);
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: config.maxFileBytes, files: 1, fields: 10 } });
@@ -69,6 +77,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   app.setErrorHandler((err, _req, reply) => {
     if (err instanceof EmptyReply) return reply.code(200).type('text/plain; charset=utf-8').send('');
     if (err instanceof Refusal) return reply.code(err.statusCode).send({ ...err.extra, pesan: err.pesan });
+    // A route without a screen shape of its own: still the cause once in the log, and a pesan.
+    if (storageFault(err)) return reply.code(503).send({ pesan: app.storageFaults.pesanFor(err) });
     const status = typeof (err as { statusCode?: unknown }).statusCode === 'number' ? (err as { statusCode: number }).statusCode : 500;
     if (status >= 500) app.log.error({ msg: 'request failed', code: (err as { code?: unknown }).code });
     const pesan = status >= 500 ? 'Terjadi kesalahan pada server' : status === 413 ? 'Isian terlalu besar' : 'Permintaan tidak valid';

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { CheckFailure } from './auth';
 import { CREDENTIALS, Refusal, readFields, type AcceptedFields } from './fields';
+import { STORAGE_PESAN } from './storage-faults';
 import type { Account, Role } from './stores/accounts';
 
 export const INVALID_PAIR = 'Username atau Password salah';
@@ -8,10 +9,13 @@ export const TOO_MANY = 'Terlalu banyak percobaan masuk, coba lagi nanti';
 export const BUSY = 'Server sedang sibuk, coba lagi sebentar lagi';
 export const NOT_ALLOWED = 'Akses tidak diizinkan';
 
-/** Why a request is not served: the caller is not who it says, or may not take this step. */
-export type RefusalReason = CheckFailure | 'role' | 'step';
+/**
+ * Why a request is not served: the caller is not who it says, or may not take this step, or the
+ * service cannot store what the step writes.
+ */
+export type RefusalReason = CheckFailure | 'role' | 'step' | 'storage';
 
-const REASON_TEXT: Record<Exclude<RefusalReason, 'step'>, string> = {
+const REASON_TEXT: Record<Exclude<RefusalReason, 'step' | 'storage'>, string> = {
   pair: INVALID_PAIR,
   limited: TOO_MANY,
   busy: BUSY,
@@ -34,7 +38,7 @@ export const SHAPES = {
    */
   session: {
     refusal: (reason, pesan) =>
-      reason === 'pair' || reason === 'limited' || reason === 'busy'
+      reason === 'pair' || reason === 'limited' || reason === 'busy' || reason === 'storage'
         ? new Refusal(200, pesan, { akses_login: 'invalid' })
         : new Refusal(200, pesan, { akses_login: 'valid', data: null }),
   },
@@ -46,11 +50,14 @@ export const SHAPES = {
    */
   failedRequest: {
     refusal: (reason, pesan) => {
-      const code = { pair: 401, limited: 429, busy: 503, role: 403, step: 409 }[reason];
-      return new Refusal(code, pesan, reason === 'role' || reason === 'step' ? {} : { akses_login: 'invalid' });
+      const code = { pair: 401, limited: 429, busy: 503, role: 403, step: 409, storage: 503 }[reason];
+      return new Refusal(code, pesan, reason === 'role' || reason === 'step' || reason === 'storage' ? {} : { akses_login: 'invalid' });
     },
   },
 } as const satisfies Record<string, ReplyShape>;
+
+const reasonText = (reason: RefusalReason) =>
+  reason === 'step' ? NOT_ALLOWED : reason === 'storage' ? STORAGE_PESAN.data : REASON_TEXT[reason];
 
 /** A refusal answered with no text at all: the screens read an empty reply as "no record". */
 export class EmptyReply extends Refusal {
@@ -124,14 +131,22 @@ export function guarded<S extends AcceptedFields, W = Account, R = unknown>(
 ) {
   const identify = (guard.identify ?? byPair) as Identify<W, Fields<S>>;
   const refuse = (pesan: string) => guard.shape.refusal('step', pesan);
-  return async (req: FastifyRequest, reply: FastifyReply): Promise<R> => {
+  const serve = async (req: FastifyRequest, reply: FastifyReply): Promise<R> => {
     const fields = readFields(req.body, guard.fields);
     const found = await identify(app, req, fields);
-    if (!found.ok) throw guard.shape.refusal(found.reason, found.reason === 'step' ? NOT_ALLOWED : REASON_TEXT[found.reason]);
+    if (!found.ok) throw guard.shape.refusal(found.reason, reasonText(found.reason));
     // Only account holders have a role; a caller known by another identity has none to check.
     const role = (found.who as { akses?: Role }).akses;
     if (guard.roles && (role === undefined || !guard.roles.includes(role))) throw guard.shape.refusal('role', NOT_ALLOWED);
     return handler({ req, reply, fields, who: found.who, refuse });
+  };
+  return async (req: FastifyRequest, reply: FastifyReply): Promise<R> => {
+    try {
+      return await serve(req, reply);
+    } catch (err) {
+      // A write the disk or database refused: the screen shows why, and nothing counts as done.
+      throw guard.shape.refusal('storage', app.storageFaults.pesanFor(err));
+    }
   };
 }
 

@@ -26,7 +26,15 @@ export function keepPhoto(uploadDir: string, complaints: ComplaintStore, namaFot
   const storedName = `foto-${randomBytes(12).toString('hex')}.jpg`;
   const path = join(uploadDir, storedName);
   writeFileSync(path, data, { flag: 'wx', mode: 0o600 });
-  if (complaints.attachPhoto(namaFoto, storedName, digest)) return 'stored';
+  let attached: boolean;
+  try {
+    attached = complaints.attachPhoto(namaFoto, storedName, digest);
+  } catch (err) {
+    // The database took no name for it: no file without its record.
+    unlinkSync(path);
+    throw err;
+  }
+  if (attached) return 'stored';
   // Another upload of the same name won meanwhile.
   unlinkSync(path);
   return stored() === digest ? 'same' : 'taken';
@@ -59,7 +67,13 @@ export async function complaintPhotoRoutes(app: FastifyInstance): Promise<void> 
     if (!isJpeg(data)) throw new Refusal(415, 'Foto harus berformat JPEG');
     const known = complaints.photo(namaFoto);
     if (!known) throw new Refusal(404, 'Tidak ada data untuk foto ini');
-    if (keepPhoto(uploadDir, complaints, namaFoto, data) === 'taken') throw new Refusal(409, 'Foto untuk data ini sudah ada');
+    let kept: ReturnType<typeof keepPhoto>;
+    try {
+      kept = keepPhoto(uploadDir, complaints, namaFoto, data);
+    } catch (err) {
+      throw new Refusal(503, app.storageFaults.pesanFor(err));
+    }
+    if (kept === 'taken') throw new Refusal(409, 'Foto untuk data ini sudah ada');
     return UPLOADED;
   });
 }

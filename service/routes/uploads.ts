@@ -1,8 +1,7 @@
 import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
-import { createWriteStream, existsSync, linkSync, mkdirSync, unlinkSync, writeFileSync } from 'node:fs';
-import { once } from 'node:events';
+import { createWriteStream, existsSync, linkSync, mkdirSync, openSync, readdirSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { finished } from 'node:stream/promises';
 import { Refusal, readingMultipart } from '../fields';
@@ -22,17 +21,33 @@ const PDF_SIGNATURE = Buffer.from('%PDF-', 'latin1');
 /** The one part the app sends. */
 const FILE_PART = 'file_';
 
-type Outcome = { kind: 'none' } | { kind: 'refused'; pesan: string } | { kind: 'stored'; name: string };
+/** What one file part left: nothing, a refusal, or a whole PDF in a temporary file not yet kept. */
+type Received = { kind: 'none' } | { kind: 'refused'; pesan: string } | { kind: 'pdf'; temp: string; filename: string; bytes: number };
 
 const refused = (pesan: string) => ({ status: 'gagal', pesan });
 
+/** Hidden temporary files of uploads; one left behind (the service killed mid-upload) is removed at start. */
+const TEMP_PREFIX = '.upload-';
+
 /**
  * Streams one file part into a hidden temporary file, reading it to its end whatever it holds (so
- * the reply reaches the client), and keeps it under a name of ours only when it is a whole PDF.
+ * the reply reaches the client); the file stays only when it is a whole PDF, for `keep` to name.
  */
-async function storePart(dir: string, part: MultipartFile): Promise<{ outcome: Outcome; bytes: number }> {
-  const temp = join(dir, `.upload-${randomBytes(12).toString('hex')}`);
-  const out = createWriteStream(temp, { flags: 'wx', mode: 0o600 });
+async function receivePart(dir: string, part: MultipartFile): Promise<Received> {
+  const temp = join(dir, `${TEMP_PREFIX}${randomBytes(12).toString('hex')}`);
+  let fd: number;
+  try {
+    // Opened here, so a folder that takes no files fails before anything is written.
+    fd = openSync(temp, 'wx', 0o600);
+  } catch (err) {
+    await drain(part);
+    throw err;
+  }
+  const out = createWriteStream('', { fd });
+  let failure: unknown = null;
+  out.on('error', (err) => {
+    failure ??= err;
+  });
   let head = Buffer.alloc(0);
   let isPdf: boolean | null = null;
   let bytes = 0;
@@ -43,37 +58,60 @@ async function storePart(dir: string, part: MultipartFile): Promise<{ outcome: O
         head = Buffer.concat([head, chunk]).subarray(0, PDF_SIGNATURE.length);
         if (head.length === PDF_SIGNATURE.length) isPdf = head.equals(PDF_SIGNATURE);
       }
-      // Anything that is not a PDF is read to its end but never written.
-      if (isPdf !== false && !out.write(chunk)) await once(out, 'drain');
+      // Anything that is not a PDF, or meets a full disk, is read to its end but not written.
+      if (isPdf !== false && failure === null && !out.write(chunk)) await settled(out);
     }
     out.end();
-    await finished(out);
+    await finished(out).catch((err: unknown) => {
+      failure ??= err;
+    });
   } catch (err) {
     out.destroy();
     unlinkQuietly(temp);
     throw err;
   }
-  if (bytes === 0 && part.filename === '') return finish(temp, { kind: 'none' }, bytes);
-  if (part.file.truncated) return finish(temp, { kind: 'refused', pesan: UPLOAD_PESAN.tooLarge }, bytes);
-  if (isPdf !== true) return finish(temp, { kind: 'refused', pesan: UPLOAD_PESAN.notPdf }, bytes);
-  // A hard link never replaces an existing file: a name taken (by chance) is drawn again.
-  for (;;) {
-    const name = storedName(part.filename);
-    try {
-      linkSync(temp, join(dir, name));
-      return finish(temp, { kind: 'stored', name }, bytes);
-    } catch (err) {
-      if ((err as { code?: unknown }).code !== 'EEXIST') {
-        unlinkQuietly(temp);
-        throw err;
-      }
-    }
-  }
+  const keepsTemp = failure === null && isPdf === true && !part.file.truncated;
+  if (!keepsTemp) unlinkQuietly(temp);
+  if (failure !== null) throw failure;
+  if (bytes === 0 && part.filename === '') return { kind: 'none' };
+  if (part.file.truncated) return { kind: 'refused', pesan: UPLOAD_PESAN.tooLarge };
+  if (isPdf !== true) return { kind: 'refused', pesan: UPLOAD_PESAN.notPdf };
+  return { kind: 'pdf', temp, filename: part.filename, bytes };
 }
 
-function finish(temp: string, outcome: Outcome, bytes: number) {
-  unlinkQuietly(temp);
-  return { outcome, bytes };
+/** Resolves once the stream can take more, or has failed or closed. */
+const settled = (out: NodeJS.WritableStream) => new Promise<void>((resolve) => {
+  out.once('drain', resolve);
+  out.once('error', () => resolve());
+  out.once('close', resolve);
+});
+
+/**
+ * Gives a received PDF its name and records the name as issued; a name taken (by chance) is drawn
+ * again, since a hard link never replaces an existing file. A name that cannot be recorded leaves
+ * no file behind.
+ */
+function keep(dir: string, received: { temp: string; filename: string; bytes: number }, issue: (name: string, bytes: number) => void): string {
+  try {
+    for (;;) {
+      const name = storedName(received.filename);
+      try {
+        linkSync(received.temp, join(dir, name));
+      } catch (err) {
+        if ((err as { code?: unknown }).code === 'EEXIST') continue;
+        throw err;
+      }
+      try {
+        issue(name, received.bytes);
+      } catch (err) {
+        unlinkQuietly(join(dir, name));
+        throw err;
+      }
+      return name;
+    }
+  } finally {
+    unlinkQuietly(received.temp);
+  }
 }
 
 function unlinkQuietly(path: string): void {
@@ -82,6 +120,11 @@ function unlinkQuietly(path: string): void {
   } catch {
     // Already gone.
   }
+}
+
+/** Removes the temporary files of uploads that never finished (the service was killed during one). */
+function removeLeftovers(dir: string): void {
+  for (const name of readdirSync(dir)) if (name.startsWith(TEMP_PREFIX)) unlinkQuietly(join(dir, name));
 }
 
 /** The semester-report template: a small PDF of our own, written when the folder lacks it. */
@@ -98,30 +141,48 @@ function ensureTemplate(dir: string): void {
 export async function uploadRoutes(app: FastifyInstance): Promise<void> {
   const dir = app.config.uploadDir;
   mkdirSync(dir, { recursive: true, mode: 0o700 });
+  removeLeftovers(dir);
   ensureTemplate(dir);
   const perClient = createRateLimit(app.config.uploadLimit, app.config.uploadWindowMs);
 
   app.post('/uploadFile.php', UPLOAD_ROUTE, async (req, reply) => {
     if (!req.isMultipart()) return reply.type('text/plain; charset=utf-8').send('0');
     if (!perClient.take(req.ip)) return refused(UPLOAD_PESAN.limited);
-    const outcome = await readingMultipart(async () => {
-      let last: Outcome = { kind: 'none' };
-      // The size limit is ours to answer (a refusal the screen shows), not the plugin's 413.
-      for await (const part of req.files({ throwFileSizeLimit: false })) {
-        if (part.fieldname !== FILE_PART) {
-          await drain(part);
-          throw new Refusal(400, 'Permintaan tidak valid');
+    let outcome: Received;
+    let fileName = '';
+    try {
+      outcome = await readingMultipart(async () => {
+        let last: Received = { kind: 'none' };
+        try {
+          // The size limit is ours to answer (a refusal the screen shows), not the plugin's 413.
+          for await (const part of req.files({ throwFileSizeLimit: false })) {
+            if (part.fieldname !== FILE_PART) {
+              await drain(part);
+              throw new Refusal(400, 'Permintaan tidak valid');
+            }
+            discard(last);
+            last = await receivePart(dir, part);
+          }
+        } catch (err) {
+          discard(last);
+          throw err;
         }
-        const { outcome: got, bytes } = await storePart(dir, part);
-        if (got.kind === 'stored') app.stores.uploads.issue(got.name, bytes);
-        last = got;
-      }
-      return last;
-    });
+        return last;
+      });
+      // Only a body read to its end within every limit keeps its file: a refused one leaves nothing.
+      if (outcome.kind === 'pdf') fileName = keep(dir, outcome, (name, bytes) => app.stores.uploads.issue(name, bytes));
+    } catch (err) {
+      return refused(app.storageFaults.pesanFor(err));
+    }
     if (outcome.kind === 'none') return reply.type('text/plain; charset=utf-8').send('0');
     if (outcome.kind === 'refused') return refused(outcome.pesan);
-    return { status: 'success', fileName: outcome.name, pesan: UPLOAD_PESAN.stored };
+    return { status: 'success', fileName, pesan: UPLOAD_PESAN.stored };
   });
+}
+
+/** Drops the temporary file of a part that will not be kept. */
+function discard(received: Received): void {
+  if (received.kind === 'pdf') unlinkQuietly(received.temp);
 }
 
 async function drain(part: MultipartFile): Promise<void> {

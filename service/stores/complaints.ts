@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { isUniqueViolation, pageOf, sqlList } from './sql';
+import { isUniqueViolation, keepTallies, pageFromNearerEnd, pageOf, sqlList } from './sql';
 import type { Stamp } from '../time-stamp';
 
 export const COMPLAINT_STATUSES = ['Dilaporkan', 'Dalam Proses Tindaklanjut', 'Telah Ditindaklanjuti'] as const;
@@ -109,7 +109,9 @@ const OFFICER_ROW = `CAST(id AS TEXT) AS id, status, ${DATE} AS tgl_kirim, ${TIM
 const COMPLAINT_FIELDS = `c.status, t.title AS jenisAduan, substr(c.sent_at, 1, 10) AS tgl_pengaduan, substr(c.sent_at, 12, 5) AS pukul_pengaduan,
   c.nama, c.noHp, c.alamat, c.unsurPengaduan`;
 // Qualified: a bare `id` would name the text alias of the select and sort 10 before 9.
-const ORDER = 'ORDER BY complaints.sent_at DESC, complaints.id DESC';
+const NEWEST_FIRST = 'ORDER BY complaints.sent_at DESC, complaints.id DESC';
+const OLDEST_FIRST = 'ORDER BY complaints.sent_at ASC, complaints.id ASC';
+const WAITING_STATUSES = COMPLAINT_STATUSES.filter(COMPLAINT_WAITS_FOR_FOLLOW_UP);
 const FOLLOW_UP_COMPLAINT_FIELDS = ['id', 'status', 'jenisAduan', 'tgl_pengaduan', 'pukul_pengaduan', 'nama', 'noHp', 'alamat', 'unsurPengaduan'] as const;
 
 export type ComplaintRow = Record<'id' | 'status' | 'unsurPengaduan', string> & Record<string, string>;
@@ -117,6 +119,7 @@ export type ComplaintRecord = Record<string, string | null>;
 
 export function createComplaintStore(db: Database.Database, stamp: Stamp, now: () => number = Date.now) {
   db.exec(COMPLAINT_SCHEMA);
+  keepTallies(db, 'complaints', 'complaint_tallies', ['status']);
   const addType = db.prepare('INSERT OR IGNORE INTO complaint_types (value, title, position) VALUES (?, ?, ?)');
   db.transaction(() => COMPLAINT_TYPES.forEach((t, i) => addType.run(t.value, t.title, i)))();
 
@@ -134,10 +137,17 @@ export function createComplaintStore(db: Database.Database, stamp: Stamp, now: (
     'SELECT id, complaint_id, officer_id FROM complaint_follow_ups WHERE nama_foto = ?');
   const statusOf = db.prepare<[number], { status: ComplaintStatus; sender_push_id: string | null }>('SELECT status, sender_push_id FROM complaints WHERE id = ?');
   const setStatus = db.prepare('UPDATE complaints SET status = ? WHERE id = ? AND status = ?');
-  const publicPage = db.prepare<[string, number, number], ComplaintRow>(`SELECT ${PUBLIC_ROW} FROM complaints WHERE sender_push_id = ? ${ORDER} LIMIT ? OFFSET ?`);
-  const officerPage = db.prepare<[number, number], ComplaintRow>(`SELECT ${OFFICER_ROW} FROM complaints ${ORDER} LIMIT ? OFFSET ?`);
+  const publicPage = db.prepare<[string, number, number], ComplaintRow>(`SELECT ${PUBLIC_ROW} FROM complaints WHERE sender_push_id = ? ${NEWEST_FIRST} LIMIT ? OFFSET ?`);
+  const officerPage = {
+    newest: db.prepare<[number, number], ComplaintRow>(`SELECT ${OFFICER_ROW} FROM complaints ${NEWEST_FIRST} LIMIT ? OFFSET ?`),
+    oldest: db.prepare<[number, number], ComplaintRow>(`SELECT ${OFFICER_ROW} FROM complaints ${OLDEST_FIRST} LIMIT ? OFFSET ?`),
+  };
+  // Counted from the tallies by status (every status named, so the tally's key is searched).
+  const tallied = (statuses: readonly ComplaintStatus[]) =>
+    db.prepare<[], { n: number }>(`SELECT COALESCE(SUM(n), 0) AS n FROM complaint_tallies WHERE status IN (${sqlList(statuses)})`);
+  const waiting = tallied(WAITING_STATUSES);
+  const all = tallied(COMPLAINT_STATUSES);
   const bySender = db.prepare<[string], { id: number }>('SELECT id FROM complaints WHERE sender_push_id = ? LIMIT 1');
-  const waiting = db.prepare<[], { n: number }>("SELECT COUNT(*) AS n FROM complaints WHERE status <> 'Telah Ditindaklanjuti'");
   const detail = db.prepare<[number], ComplaintRecord & { sender_push_id: string | null }>(`SELECT CAST(c.id AS TEXT) AS id, ${COMPLAINT_FIELDS},
     p.stored_name AS fotoAduan, c.lat, c.lng, c.sender_push_id
     FROM complaints c JOIN complaint_types t ON t.value = c.fk_jenis_aduan LEFT JOIN complaint_photos p ON p.nama_foto = c.nama_foto WHERE c.id = ?`);
@@ -219,7 +229,8 @@ export function createComplaintStore(db: Database.Database, stamp: Stamp, now: (
       if (pushId === null) return { rows: [], lanjut: false };
       return pageOf(publicPage.all(pushId, pageSize + 1, pageNo * pageSize), pageSize);
     },
-    officerPage: (pageNo: number, pageSize: number) => pageOf(officerPage.all(pageSize + 1, pageNo * pageSize), pageSize),
+    officerPage: (pageNo: number, pageSize: number) => pageFromNearerEnd(all.get()?.n ?? 0, pageNo, pageSize,
+      (newestFirst, limit, offset) => (newestFirst ? officerPage.newest : officerPage.oldest).all(limit, offset)),
 
     /** The complaint as its detail screen shows it, when the viewer may see it. */
     detail(viewer: Viewer, id: number): ComplaintRecord | null {

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { Account, Role } from './accounts';
-import { pageOf, sqlList } from './sql';
+import { keepTallies, pageFromNearerEnd, sqlList } from './sql';
 
 export const SUBMISSION_STATUSES = [
   'Draf',
@@ -77,9 +77,17 @@ CREATE TABLE IF NOT EXISTS submissions (
     .map((c) => `${c} TEXT`).join(',\n  ')},
   CHECK (status IN (${sqlList(SUBMISSION_STATUSES)}))
 );
+-- One index per shape of list: the filter's equalities, then the list's order (the row id is the
+-- index's last column, so "newest first, then highest id" is read in index order, never sorted).
+CREATE INDEX IF NOT EXISTS submissions_kind_sent ON submissions (kind, tglPengajuan);
 CREATE INDEX IF NOT EXISTS submissions_kind_status ON submissions (kind, status, tglPengajuan);
-CREATE INDEX IF NOT EXISTS submissions_owner ON submissions (owner_id, kind);
+DROP INDEX IF EXISTS submissions_owner;
+CREATE INDEX IF NOT EXISTS submissions_owner_sent ON submissions (owner_id, kind, tglPengajuan);
+CREATE INDEX IF NOT EXISTS submissions_owner_status ON submissions (owner_id, kind, status, tglPengajuan);
 `;
+
+/** The columns a list selects on; the tally table counts the rows of each combination of them. */
+const TALLIED = ['kind', 'status', 'owner_id', ...FLAGS] as const;
 
 /** A list row: every value a text. */
 export interface SubmissionRow {
@@ -138,10 +146,13 @@ function selection(account: Account, kind: SubmissionKind, status: ListStatus, f
 }
 
 const ROW_SELECT = 'CAST(id AS TEXT) AS id, status, tglPengajuan, posisi, namaKegiatan, pemrakarsa, lokasi';
-const ORDER = 'ORDER BY tglPengajuan DESC, id DESC';
+// Qualified: a bare `id` would name the text alias of the select and sort 10 before 9.
+const NEWEST_FIRST = 'ORDER BY submissions.tglPengajuan DESC, submissions.id DESC';
+const OLDEST_FIRST = 'ORDER BY submissions.tglPengajuan ASC, submissions.id ASC';
 
 export function createSubmissionStore(db: Database.Database) {
   db.exec(SUBMISSION_SCHEMA);
+  keepTallies(db, 'submissions', 'submission_tallies', TALLIED);
   // The SQL text depends only on which clauses are present, so the cache stays small.
   const statements = new Map<string, Database.Statement>();
   const prepared = (sql: string) => {
@@ -153,6 +164,10 @@ export function createSubmissionStore(db: Database.Database) {
     return statement;
   };
 
+  // The selection's columns are all tallied, so the same WHERE clause counts from the tallies.
+  const countOf = (where: string, params: readonly (string | number)[]) =>
+    (prepared(`SELECT COALESCE(SUM(n), 0) AS n FROM submission_tallies WHERE ${where}`).get(...params) as { n: number }).n;
+
   const detailSelect = Object.fromEntries(KIND_NAMES.map((kind) => {
     const fields: readonly string[] = [...COMMON_FIELDS, ...SUBMISSION_KINDS[kind].ownFields];
     return [kind, `SELECT CAST(id AS TEXT) AS id, ${fields.join(', ')} FROM submissions`];
@@ -162,15 +177,15 @@ export function createSubmissionStore(db: Database.Database) {
     /** One page of the rows the account may see, newest first; `lanjut` when more rows follow. */
     list(account: Account, kind: SubmissionKind, status: ListStatus, filter: FlagFilter, page: number, pageSize: number) {
       const { where, params } = selection(account, kind, status, filter);
-      const rows = prepared(`SELECT ${ROW_SELECT} FROM submissions WHERE ${where} ${ORDER} LIMIT ? OFFSET ?`)
-        .all(...params, pageSize + 1, page * pageSize) as SubmissionRow[];
-      return pageOf(rows, pageSize);
+      return pageFromNearerEnd(countOf(where, params), page, pageSize, (newestFirst, limit, offset) =>
+        prepared(`SELECT ${ROW_SELECT} FROM submissions WHERE ${where} ${newestFirst ? NEWEST_FIRST : OLDEST_FIRST} LIMIT ? OFFSET ?`)
+          .all(...params, limit, offset) as SubmissionRow[]);
     },
 
     /** How many rows the same list request walks through over all its pages. */
     count(account: Account, kind: SubmissionKind, status: ListStatus, filter: FlagFilter = {}): number {
       const { where, params } = selection(account, kind, status, filter);
-      return (prepared(`SELECT COUNT(*) AS n FROM submissions WHERE ${where}`).get(...params) as { n: number }).n;
+      return countOf(where, params);
     },
 
     /** The record, when it exists, is of this kind and the account may see it. */

@@ -8,11 +8,11 @@ import { join } from 'node:path';
 
 export const PASSWORD = DEFAULT_DEMO_PASSWORD;
 
-/** A seeded service with an in-memory database and cheap password hashing. */
-export async function testService(overrides: Partial<ServiceConfig> = {}, seed: SeedOptions = {}): Promise<FastifyInstance> {
+/** A seeded service with an in-memory database and cheap password hashing; `logStream` turns its log on. */
+export async function testService(overrides: Partial<ServiceConfig> = {}, seed: SeedOptions = {}, logStream?: NodeJS.WritableStream): Promise<FastifyInstance> {
   const dir = mkdtempSync(join(tmpdir(), 'vendaro-svc-'));
   const config = { ...configFromEnv({ SCRYPT_COST: '1024' }), uploadDir: join(dir, 'dokumen'), appDir: null, ...overrides };
-  const app = await buildApp({ config, dataDir: null });
+  const app = await buildApp({ config, dataDir: null, ...(logStream ? { logger: true, logStream } : {}) });
   await seedDemo(app, { env: {}, ...seed });
   return app;
 }

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 export interface Part {
   name: string;
-  filename: string;
+  /** Absent: a plain field, not a file. */
+  filename?: string;
   type?: string;
   content: Buffer | string;
 }
@@ -13,10 +14,10 @@ const BOUNDARY = '----vendaro-uji-7d1f';
 export function multipartBody(parts: readonly Part[]): Buffer {
   const chunks: Buffer[] = [];
   for (const part of parts) {
-    chunks.push(Buffer.from(
-      `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${part.name}"; filename="${part.filename}"\r\n` +
-      `Content-Type: ${part.type ?? 'application/pdf'}\r\n\r\n`,
-    ));
+    chunks.push(Buffer.from(part.filename === undefined
+      ? `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${part.name}"\r\n\r\n`
+      : `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${part.name}"; filename="${part.filename}"\r\n` +
+        `Content-Type: ${part.type ?? 'application/pdf'}\r\n\r\n`));
     chunks.push(Buffer.isBuffer(part.content) ? part.content : Buffer.from(part.content));
     chunks.push(Buffer.from('\r\n'));
   }
