@@ -90,8 +90,15 @@ export async function expectNoCutText(page: Page, screen: string): Promise<void>
  * lands on it, and its own text is not cut.
  */
 export async function expectWholeAndTappable(link: Locator): Promise<void> {
-  await link.scrollIntoViewIfNeeded();
   const faults = await link.evaluate((el) => {
+    // Only the page scrolls the link into view: scrolling into view would also scroll a box that
+    // hides its overflow, which no user can do, and so hide the very fault looked for.
+    const content = el.closest('.page-content');
+    if (content) {
+      const view = content.getBoundingClientRect();
+      const at = el.getBoundingClientRect();
+      content.scrollTop += at.top + at.height / 2 - (view.top + view.height / 2);
+    }
     const box = el.getBoundingClientRect();
     const out: string[] = [];
     if (box.width === 0 || box.height === 0) out.push('has no box');
