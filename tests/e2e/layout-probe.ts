@@ -44,14 +44,30 @@ export async function cutTexts(page: Page): Promise<string[]> {
       const page = el.closest('[data-name]')?.getAttribute('data-name') ?? '?';
       return `${page}: ${el.tagName.toLowerCase()}${id}${cls} "${text.slice(0, 60)}"`;
     };
+    // The element's box and the text it draws, which may run past a box that lets it overflow.
+    const drawn = (el: Element, own: DOMRect) => {
+      let { left, right, top, bottom } = own;
+      for (const node of el.childNodes) {
+        if (node.nodeType !== Node.TEXT_NODE || (node.textContent ?? '').trim() === '') continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const r = range.getBoundingClientRect();
+        left = Math.min(left, r.left);
+        right = Math.max(right, r.right);
+        top = Math.min(top, r.top);
+        bottom = Math.max(bottom, r.bottom);
+      }
+      return { left, right, top, bottom };
+    };
     const found: string[] = [];
     for (const root of roots) {
       for (const el of [root, ...root.querySelectorAll('*')]) {
         if (!(el instanceof HTMLElement) || el instanceof HTMLInputElement || el instanceof HTMLSelectElement) continue;
         const text = ownText(el);
         if (text === '' || !el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
-        const box = el.getBoundingClientRect();
-        if (box.width === 0 || box.height === 0) continue;
+        const own = el.getBoundingClientRect();
+        if (own.width === 0 || own.height === 0) continue;
+        const box = drawn(el, own);
         const style = getComputedStyle(el);
         const hidesX = style.overflowX !== 'visible';
         // Below, only a box that hides counts: one that scrolls (an editable text area) shows the rest on a swipe.
