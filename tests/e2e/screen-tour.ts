@@ -4,7 +4,7 @@
  * choice of their action form, lists with their first page, complaint views and forms).
  */
 import { resolve } from 'node:path';
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD, current, expect, login, openApp, routeTiles, routerIdle, useDemoPushId, type Service } from './fixtures';
 
 export type Look = (screen: string) => Promise<void>;
@@ -136,9 +136,8 @@ export const TOURS: readonly Tour[] = [
   {
     name: 'public',
     async walk(page, service, look) {
-      const context: BrowserContext = page.context();
-      await context.grantPermissions(['geolocation']);
-      await context.setGeolocation(INSIDE);
+      await page.context().grantPermissions(['geolocation']);
+      await page.context().setGeolocation(INSIDE);
       await useDemoPushId(page);
       await routeTiles(page);
       await openApp(page, service);
