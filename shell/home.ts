@@ -8,7 +8,8 @@ import { openPage, type PageContext } from './pages';
 import { startPoller } from './poller';
 import { displayText, isSet, readJsonObject, textOf, type JsonObject } from './reply';
 import { post } from './request';
-import { identityText, isValidPair } from './session';
+import { identityText } from './session';
+import { recheckSession } from './session-check';
 import { session } from './session-state';
 import { WAIT_IMAGE } from './settings';
 import { showToast } from './ui';
@@ -84,17 +85,10 @@ function fillHome(home: HTMLElement | null, keepAccountForm = false): void {
 
 /** Home load: re-checks the pair, then fills the loaded home screen; otherwise the login screen. */
 function setLoadContent(): void {
-  void post('valid_login.php', [['username', session.usr_], ['password', session.pwd_]], {
-    done(text) {
-      if (!isValidPair(readJsonObject(text))) {
-        openPage('akun-login');
-        return;
-      }
-      fillHome(homeScreen());
-    },
-    fail() {
-      openPage('akun-login');
-    },
+  void recheckSession({
+    valid: () => fillHome(homeScreen()),
+    refused: () => openPage('akun-login'),
+    failed: () => openPage('akun-login'),
   });
 }
 
@@ -104,16 +98,13 @@ function setLoadContent(): void {
  * the account form is not refilled while its tab is on show.
  */
 export function refreshHomeForNotification(): void {
-  void post('valid_login.php', [['username', session.usr_], ['password', session.pwd_]], {
-    done(text) {
-      if (!isValidPair(readJsonObject(text))) {
-        openPage('akun-login');
-        return;
-      }
+  void recheckSession({
+    valid() {
       const home = homeScreen();
       if (home) fillHome(home, accountTabShown(home));
     },
-    fail() {},
+    refused: () => openPage('akun-login'),
+    failed() {},
   });
 }
 

@@ -4,6 +4,7 @@ import { openPage } from './pages';
 import { stopPoller } from './poller';
 import { readJsonObject } from './reply';
 import { post } from './request';
+import { isValidPair, recheckSession } from './session-check';
 import { session } from './session-state';
 import { showToast } from './ui';
 import { KEY_FCM, KEY_IDENTITAS, KEY_PASSWORD, KEY_USERNAME, credentialStore, getValueDb, setValueDb } from './var_function';
@@ -13,10 +14,6 @@ export function identityText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value !== null && typeof value === 'object') return JSON.stringify(value);
   return '';
-}
-
-export function isValidPair(reply: ReturnType<typeof readJsonObject>): boolean {
-  return reply?.akses_login === 'valid';
 }
 
 /** The login screen's "Masuk": logs in with the two typed values, exactly as typed. */
@@ -71,13 +68,10 @@ export function setInit(): void {
   // but a store that never opens must not leave "Masuk" dead.
   const opened = Promise.race([credentialStore.ready, new Promise<void>((resolve) => setTimeout(resolve, 3000))]);
   void opened.then(() => {
-    void post('valid_login.php', [['username', session.usr_], ['password', session.pwd_]], {
-      done(text) {
-        openPage(isValidPair(readJsonObject(text)) ? 'akun-content' : 'akun-login');
-      },
-      fail() {
-        openPage('akun-login');
-      },
+    void recheckSession({
+      valid: () => openPage('akun-content'),
+      refused: () => openPage('akun-login'),
+      failed: () => openPage('akun-login'),
     });
   });
 }
