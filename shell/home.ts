@@ -10,7 +10,7 @@ import { displayText, isSet, readJsonObject, textOf, type JsonObject } from './r
 import { post } from './request';
 import { identityText } from './session';
 import { recheckSession } from './session-check';
-import { session } from './session-state';
+import { session, setSessionPair } from './session-state';
 import { WAIT_IMAGE } from './settings';
 import { showToast } from './ui';
 import { KEY_IDENTITAS, KEY_PASSWORD, KEY_USERNAME, getValueDb, setValueDb } from './var_function';
@@ -134,8 +134,7 @@ function saveAccount(home: HTMLElement | null): void {
         // The pair that was sent is the pair the service saved.
         setValueDb(KEY_USERNAME, record.username);
         setValueDb(KEY_PASSWORD, record.password);
-        session.usr_ = record.username;
-        session.pwd_ = record.password;
+        setSessionPair(record.username, record.password);
         setValueDb(KEY_IDENTITAS, identityText(reply.identitas));
         const identity = readIdentity(getValueDb(KEY_IDENTITAS));
         setField(home, 'nama', identity.nama);
