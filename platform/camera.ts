@@ -17,8 +17,8 @@ export interface CameraOptions {
   destinationType: 'fileUri';
 }
 
-export const CAMERA_CANCELLED = 'Camera cancelled.';
-export const PHOTO_UNREADABLE = 'The photo could not be read.';
+const CAMERA_CANCELLED = 'Kamera dibatalkan.';
+const PHOTO_UNREADABLE = 'Foto tidak dapat dibaca.';
 
 const JPEG = 'image/jpeg';
 

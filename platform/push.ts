@@ -69,16 +69,16 @@ async function register(base: string, keptId: string): Promise<Registered> {
   try {
     res = await fetch(`${base}/register`, { method: 'POST', body: idBody(keptId), credentials: 'omit', cache: 'no-store', signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS) });
   } catch {
-    return { ok: false, error: new Error(`The push service at ${base} cannot be reached.`) };
+    return { ok: false, error: new Error(`Layanan notifikasi di ${base} tidak dapat dihubungi.`) };
   }
-  if (!res.ok) return { ok: false, error: new Error(`The push service refused the registration (HTTP ${res.status}).`) };
+  if (!res.ok) return { ok: false, error: new Error(`Layanan notifikasi menolak pendaftaran (HTTP ${res.status}).`) };
   let id: unknown;
   try {
     id = (await res.json() as { registrationId?: unknown } | null)?.registrationId;
   } catch {
     id = undefined;
   }
-  if (typeof id !== 'string' || !ID_PATTERN.test(id)) return { ok: false, error: new Error('The push service gave no registration id.') };
+  if (typeof id !== 'string' || !ID_PATTERN.test(id)) return { ok: false, error: new Error('Layanan notifikasi tidak memberikan ID pendaftaran.') };
   return { ok: true, id };
 }
 
@@ -168,7 +168,7 @@ export function createPush(options: PushOptions, keeper: IdKeeper): Push {
     await keeper.ready;
     if (closed) return;
     if (base === '') {
-      emitError(new Error('No push-service address is set for this browser.'));
+      emitError(new Error('Alamat layanan notifikasi belum diatur untuk browser ini.'));
       return;
     }
     const first = await register(base, keeper.get(KEPT_ID_KEY) ?? '');

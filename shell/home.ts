@@ -8,8 +8,9 @@ import { openPage, type PageContext } from './pages';
 import { startPoller } from './poller';
 import { displayText, isSet, readJsonObject, textOf, type JsonObject } from './reply';
 import { post } from './request';
-import { identityText, isValidPair } from './session';
-import { session } from './session-state';
+import { identityText } from './session';
+import { recheckSession } from './session-check';
+import { session, setSessionPair } from './session-state';
 import { WAIT_IMAGE } from './settings';
 import { showToast } from './ui';
 import { KEY_IDENTITAS, KEY_PASSWORD, KEY_USERNAME, getValueDb, setValueDb } from './var_function';
@@ -84,17 +85,10 @@ function fillHome(home: HTMLElement | null, keepAccountForm = false): void {
 
 /** Home load: re-checks the pair, then fills the loaded home screen; otherwise the login screen. */
 function setLoadContent(): void {
-  void post('valid_login.php', [['username', session.usr_], ['password', session.pwd_]], {
-    done(text) {
-      if (!isValidPair(readJsonObject(text))) {
-        openPage('akun-login');
-        return;
-      }
-      fillHome(homeScreen());
-    },
-    fail() {
-      openPage('akun-login');
-    },
+  void recheckSession({
+    valid: () => fillHome(homeScreen()),
+    refused: () => openPage('akun-login'),
+    failed: () => openPage('akun-login'),
   });
 }
 
@@ -104,16 +98,13 @@ function setLoadContent(): void {
  * the account form is not refilled while its tab is on show.
  */
 export function refreshHomeForNotification(): void {
-  void post('valid_login.php', [['username', session.usr_], ['password', session.pwd_]], {
-    done(text) {
-      if (!isValidPair(readJsonObject(text))) {
-        openPage('akun-login');
-        return;
-      }
+  void recheckSession({
+    valid() {
       const home = homeScreen();
       if (home) fillHome(home, accountTabShown(home));
     },
-    fail() {},
+    refused: () => openPage('akun-login'),
+    failed() {},
   });
 }
 
@@ -143,8 +134,7 @@ function saveAccount(home: HTMLElement | null): void {
         // The pair that was sent is the pair the service saved.
         setValueDb(KEY_USERNAME, record.username);
         setValueDb(KEY_PASSWORD, record.password);
-        session.usr_ = record.username;
-        session.pwd_ = record.password;
+        setSessionPair(record.username, record.password);
         setValueDb(KEY_IDENTITAS, identityText(reply.identitas));
         const identity = readIdentity(getValueDb(KEY_IDENTITAS));
         setField(home, 'nama', identity.nama);

@@ -4,7 +4,8 @@ import { openPage } from './pages';
 import { stopPoller } from './poller';
 import { readJsonObject } from './reply';
 import { post } from './request';
-import { session } from './session-state';
+import { isValidPair, recheckSession } from './session-check';
+import { session, setSessionPair } from './session-state';
 import { showToast } from './ui';
 import { KEY_FCM, KEY_IDENTITAS, KEY_PASSWORD, KEY_USERNAME, credentialStore, getValueDb, setValueDb } from './var_function';
 
@@ -13,10 +14,6 @@ export function identityText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value !== null && typeof value === 'object') return JSON.stringify(value);
   return '';
-}
-
-export function isValidPair(reply: ReturnType<typeof readJsonObject>): boolean {
-  return reply?.akses_login === 'valid';
 }
 
 /** The login screen's "Masuk": logs in with the two typed values, exactly as typed. */
@@ -49,8 +46,7 @@ export function setLogin(): void {
       emptyInputs();
       setValueDb(KEY_USERNAME, username);
       setValueDb(KEY_PASSWORD, password);
-      session.usr_ = username;
-      session.pwd_ = password;
+      setSessionPair(username, password);
       setValueDb(KEY_IDENTITAS, identityText(reply?.identitas));
       setUpdateFcm(getValueDb(KEY_FCM));
       openPage('akun-content');
@@ -65,21 +61,27 @@ export function setLogin(): void {
   });
 }
 
-/** The start screen's "Masuk": re-checks the stored pair and opens the home or the login screen. */
+let startCheck: Promise<void> | null = null;
+
+/**
+ * The start screen's "Masuk": re-checks the stored pair and opens the home or the login screen.
+ * A tap while that re-check runs sends nothing more: the service may be slow to answer, and its one
+ * reply decides.
+ */
 export function setInit(): void {
+  if (startCheck) return;
   // The protected store answers asynchronously; the stored pair must be in the session first,
   // but a store that never opens must not leave "Masuk" dead.
   const opened = Promise.race([credentialStore.ready, new Promise<void>((resolve) => setTimeout(resolve, 3000))]);
-  void opened.then(() => {
-    void post('valid_login.php', [['username', session.usr_], ['password', session.pwd_]], {
-      done(text) {
-        openPage(isValidPair(readJsonObject(text)) ? 'akun-content' : 'akun-login');
-      },
-      fail() {
-        openPage('akun-login');
-      },
+  startCheck = opened
+    .then(() => recheckSession({
+      valid: () => openPage('akun-content'),
+      refused: () => openPage('akun-login'),
+      failed: () => openPage('akun-login'),
+    }))
+    .finally(() => {
+      startCheck = null;
     });
-  });
 }
 
 /** "Keluar": empties the stored account values and the session pair; the service is not told. */
@@ -87,8 +89,7 @@ export function setLogout(): void {
   setValueDb(KEY_USERNAME, '');
   setValueDb(KEY_PASSWORD, '');
   setValueDb(KEY_IDENTITAS, '');
-  session.usr_ = '';
-  session.pwd_ = '';
+  setSessionPair('', '');
   // The next account's home load sets the role; until then no count request may carry the old one.
   session.akses_akun = '';
   stopPoller();

@@ -2,6 +2,8 @@
  * Build-time settings. Each is a Vite env variable (see README) with a default that points at the
  * local stand-in service, which serves the app and the endpoints from one origin.
  */
+import { DEFAULT_TAGLINE } from './setting-defaults';
+
 const env = import.meta.env;
 
 function setting(value: string | undefined, fallback: string): string {
@@ -31,7 +33,7 @@ export const map_tile_url = setting(env.VITE_MAP_TILE_URL, 'https://tile.openstr
 const uploadMinutes = numberSetting(env.VITE_UPLOAD_TIMEOUT_MINUTES, 15);
 export const upload_timeout_ms = (uploadMinutes > 0 ? uploadMinutes : 15) * 60_000;
 export const boundary_file = 'pelakira.kml';
-export const tagline = setting(env.VITE_TAGLINE, 'Pengawasan Lingkungan Hidup dan Pengaduan Masyarakat');
+export const tagline = setting(env.VITE_TAGLINE, DEFAULT_TAGLINE);
 
 export const ALERT_TITLE = 'Vendaro TAVRIN';
 export const WAIT_IMAGE = 'lib/f7/img/loading1.gif';

@@ -1,16 +1,24 @@
 import { escapeHtml } from './dom';
 import { getApp, hasApp } from './my-app';
 import { ALERT_TITLE } from './settings';
+import { toastTop } from './toast-spot';
 
-/** Toast with the message as text and a close button; it stays until the user closes it. */
+/**
+ * Toast with the message as text and a close button; it stays until the user closes it. It stands
+ * clear of the navigation bar and of the control just tapped (see toastTop), so that the next tap
+ * reaches what the user aims at.
+ */
 export function showToast(message: string): void {
   if (!hasApp()) return;
-  getApp().toast.create({
+  const toast = getApp().toast.create({
     text: escapeHtml(message),
     closeButton: true,
     closeButtonText: '<i class="icon pe-7s-close"></i>',
-    position: 'bottom',
-  }).open();
+    position: 'top',
+  });
+  toast.open();
+  // Placed once it has its size, before the frame that first paints it.
+  toast.el.style.top = `${toastTop(toast.el.offsetHeight)}px`;
 }
 
 /** The titled alert with the large green check above the text (the success alert). */

@@ -254,7 +254,7 @@ test.describe('complaint form', () => {
     const chooser = page.waitForEvent('filechooser');
     await current(page).locator('[data-action="pengirim.capturePhoto"]').click();
     await (await chooser).setFiles([]);
-    await expect(toast(page).last()).toHaveText('Camera cancelled.');
+    await expect(toast(page).last()).toHaveText('Kamera dibatalkan.');
     await expect(page.locator('.page-current[data-name="pengirim-content-screen"]')).toBeVisible();
   });
 });
@@ -376,7 +376,7 @@ test.describe('notifications', () => {
     });
     await openApp(page, service);
     await expect.poll(() => dialogs.length).toBe(1);
-    expect(dialogs[0]).toContain('cannot be reached');
+    expect(dialogs[0]).toMatch(/^Layanan notifikasi di \S+ tidak dapat dihubungi\.$/);
     await requestsSeen(page);
     expect(posts.map((p) => p.endpoint)).toEqual(['index.php']);
     expect(await page.evaluate(() => localStorage.getItem('fcmRegId'))).toBeNull();

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { DEFAULT_TAGLINE } from '../../shell/setting-defaults';
 import { current, expect, login, openApp, postsTo, requestsSeen, routerIdle, test } from './fixtures';
 
 test.describe('start-up and sign-in', () => {
@@ -48,6 +49,18 @@ test.describe('start-up and sign-in', () => {
     expect(sent.at(-1)?.fields).toEqual([['username', 'pplhd'], ['password', 'vendaro-demo']]);
     await expect.poll(() => postsTo(posts, 'updateFcm.php').length).toBe(1);
     expect(postsTo(posts, 'updateFcm.php')[0]?.fields).toEqual([['username', 'pplhd'], ['password', 'vendaro-demo'], ['fcmRegId', 'null']]);
+  });
+});
+
+test.describe('before any script runs', () => {
+  test.use({ javaScriptEnabled: false });
+
+  test('the load screen shows the tagline', async ({ page, service }) => {
+    await page.goto(`${service.url}index.html`);
+    const tagline = page.locator('[data-name="load-screen"] .load-tagline');
+    await expect(tagline).toHaveText(DEFAULT_TAGLINE);
+    await expect(tagline).toBeVisible();
+    expect((await tagline.boundingBox())?.height).toBeGreaterThan(0);
   });
 });
 

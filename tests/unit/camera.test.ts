@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CAMERA_CANCELLED, PHOTO_UNREADABLE, getPicture, photoUrl, type CameraOptions } from '../../platform/camera';
+import { getPicture, photoUrl, type CameraOptions } from '../../platform/camera';
 import { KEPT_FILES, keepFile, readFile } from '../../platform/local-files';
 
 const OPTIONS: CameraOptions = { quality: 50, sourceType: 'camera', encodingType: 'jpeg', destinationType: 'fileUri' };
@@ -85,7 +85,7 @@ describe('the camera', () => {
   ])('answers the failure once with the camera text when %s', (_label, act) => {
     const { onSuccess, onFail, input } = takePhoto();
     act(input);
-    expect(onFail.mock.calls).toEqual([[CAMERA_CANCELLED]]);
+    expect(onFail.mock.calls).toEqual([['Kamera dibatalkan.']]);
     expect(onSuccess).not.toHaveBeenCalled();
     expect(document.querySelector('input')).toBeNull();
   });
@@ -95,7 +95,7 @@ describe('the camera', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { onSuccess, onFail, input } = takePhoto();
     pick(input, [new File(['not an image'], 'x.jpg', { type: 'image/jpeg' })]);
-    await vi.waitFor(() => expect(onFail).toHaveBeenCalledWith(PHOTO_UNREADABLE));
+    await vi.waitFor(() => expect(onFail).toHaveBeenCalledWith('Foto tidak dapat dibaca.'));
     expect(onSuccess).not.toHaveBeenCalled();
   });
 });

@@ -93,11 +93,11 @@ describe('push registration', () => {
   });
 
   it.each([
-    ['an unreachable address', (r: SentRequest) => r.fail(), /cannot be reached/],
-    ['a refusal', (r: SentRequest) => r.reply({ pesan: 'no' }, 403), /refused.*403/],
-    ['an answer without an id', (r: SentRequest) => r.reply({}), /no registration id/],
-    ['an id too short to be one', (r: SentRequest) => r.reply({ registrationId: 'abc' }), /no registration id/],
-    ['an answer that is not JSON', (r: SentRequest) => r.reply('<html>'), /no registration id/],
+    ['an unreachable address', (r: SentRequest) => r.fail(), /^Layanan notifikasi di \S+ tidak dapat dihubungi\.$/],
+    ['a refusal', (r: SentRequest) => r.reply({ pesan: 'no' }, 403), /^Layanan notifikasi menolak pendaftaran \(HTTP 403\)\.$/],
+    ['an answer without an id', (r: SentRequest) => r.reply({}), /^Layanan notifikasi tidak memberikan ID pendaftaran\.$/],
+    ['an id too short to be one', (r: SentRequest) => r.reply({ registrationId: 'abc' }), /^Layanan notifikasi tidak memberikan ID pendaftaran\.$/],
+    ['an answer that is not JSON', (r: SentRequest) => r.reply('<html>'), /^Layanan notifikasi tidak memberikan ID pendaftaran\.$/],
   ])('raises one readable error for %s and tries no more', async (_label, answer, message) => {
     const { events, kept } = start(keeper(ID1));
     await answer(await request(0));
@@ -112,7 +112,7 @@ describe('push registration', () => {
   it('raises an error when no push-service address is given', async () => {
     const { events } = start(keeper(), {} as { browser: { pushServiceURL: string } });
     await flush();
-    expect(events.error).toEqual(['No push-service address is set for this browser.']);
+    expect(events.error).toEqual(['Alamat layanan notifikasi belum diatur untuk browser ini.']);
     expect(sent).toEqual([]);
   });
 });

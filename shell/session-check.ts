@@ -1,0 +1,39 @@
+import { readJsonObject, type JsonObject } from './reply';
+import { post } from './request';
+import { nextSessionGeneration, session, sessionGeneration } from './session-state';
+
+/** The reply convention of the pair checks: `akses_login` "valid" means the pair holds. */
+export function isValidPair(reply: JsonObject | null): boolean {
+  return reply?.akses_login === 'valid';
+}
+
+/** What a caller does with each outcome of a session re-check. */
+export interface RecheckOutcome {
+  /** The service says the pair holds. */
+  valid(): void;
+  /** The service answered, and not "valid". */
+  refused(): void;
+  /** No answer, or an HTTP error. */
+  failed(): void;
+}
+
+/**
+ * The session re-check: posts the session's pair to `valid_login.php` and hands the reply to one
+ * outcome. Every re-check of the app goes through here. A reply that comes after the session moved
+ * on (a login, a logout, a changed pair, a newer re-check) is dropped: acting on it would undo what
+ * the user did meanwhile. Resolves once the reply has been handled or dropped.
+ */
+export function recheckSession(outcome: RecheckOutcome): Promise<void> {
+  const sentIn = nextSessionGeneration();
+  const current = (): boolean => sessionGeneration() === sentIn;
+  return post('valid_login.php', [['username', session.usr_], ['password', session.pwd_]], {
+    done(text) {
+      if (!current()) return;
+      if (isValidPair(readJsonObject(text))) outcome.valid();
+      else outcome.refused();
+    },
+    fail() {
+      if (current()) outcome.failed();
+    },
+  });
+}
