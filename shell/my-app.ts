@@ -33,6 +33,21 @@ export interface AppOptions {
   historyRoot?: string;
 }
 
+/** Name of the user-timing measure of the framework's colour style at start (read by the bench). */
+export const COLOUR_MEASURE = 'app-colours';
+
+/** Wraps the framework's colour style step (run by init) in a performance measure. */
+function timeColourStyle(app: Framework7): void {
+  // setColors is the framework's own step that init runs; its types leave it out.
+  const colourApp = app as unknown as { setColors(): void };
+  const setColors = colourApp.setColors.bind(app);
+  colourApp.setColors = () => {
+    const start = performance.now();
+    setColors();
+    performance.measure(COLOUR_MEASURE, { start });
+  };
+}
+
 let myApp: Framework7 | null = null;
 let mainView: View.View | null = null;
 
@@ -47,6 +62,7 @@ export function createApp(options: AppOptions): { myApp: Framework7; mainView: V
     view: { animate: options.animate ?? true },
   });
   app.colors = { ...APP_COLORS };
+  timeColourStyle(app);
   app.init();
   const historyRoot = options.historyRoot ?? window.location.pathname;
   // Every start begins at the load screen: a page address left from an earlier run (a reload) must not
