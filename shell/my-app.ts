@@ -8,18 +8,11 @@ import Tabs from 'framework7/components/tabs';
 import Toast from 'framework7/components/toast';
 import type { View } from 'framework7/types';
 
+import { APP_COLORS } from './app-colors';
 import { ALERT_TITLE } from './settings';
 
 Framework7.use([Dialog, Form, Input, Popup, Preloader, Tabs, Toast]);
 
-/** The only colours that pages and built markup use; the framework builds a palette per colour. */
-export const APP_COLORS = {
-  primary: '#1f5d9c',
-  red: '#e53935',
-  green: '#2e9b45',
-  blue: '#2196f3',
-  black: '#000000',
-} as const;
 
 export interface RouteDef {
   path: string;
