@@ -2,6 +2,7 @@ import { cpSync, existsSync, readFileSync, readdirSync, writeFileSync } from 'no
 import { extname, join, resolve } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
+import { colourTable } from './scripts/build/colour-table.js';
 
 const root = resolve(import.meta.dirname, 'www');
 // Test runs build into a folder of their own so that parallel runs never serve a half-written build.
@@ -75,7 +76,7 @@ export default defineConfig({
   base: './',
   envDir: import.meta.dirname,
   publicDir: false,
-  plugins: [copyStatic(), precompress()],
+  plugins: [colourTable(), copyStatic(), precompress()],
   build: {
     outDir,
     emptyOutDir: true,
