@@ -3,6 +3,7 @@ import { extname, join, resolve } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 import { colourTable } from './scripts/build/colour-table.js';
+import { iconSubset } from './scripts/build/icon-subset.js';
 
 const root = resolve(import.meta.dirname, 'www');
 // Test runs build into a folder of their own so that parallel runs never serve a half-written build.
@@ -76,7 +77,7 @@ export default defineConfig({
   base: './',
   envDir: import.meta.dirname,
   publicDir: false,
-  plugins: [colourTable(), copyStatic(), precompress()],
+  plugins: [colourTable(), iconSubset(), copyStatic(), precompress()],
   build: {
     outDir,
     emptyOutDir: true,
