@@ -3,6 +3,7 @@ import { extname, join, resolve } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 import { colourTable } from './scripts/build/colour-table.js';
+import { materialThemeOnly } from './scripts/build/framework-styles.js';
 import { iconSubset } from './scripts/build/icon-subset.js';
 
 const root = resolve(import.meta.dirname, 'www');
@@ -84,5 +85,6 @@ export default defineConfig({
     assetsInlineLimit: 0,
     chunkSizeWarningLimit: 1024,
   },
+  css: { postcss: { plugins: [materialThemeOnly()] } },
   server: { fs: { allow: [import.meta.dirname] } },
 });
