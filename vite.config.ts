@@ -5,6 +5,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { colourTable } from './scripts/build/colour-table.js';
 import { materialThemeOnly } from './scripts/build/framework-styles.js';
 import { iconSubset } from './scripts/build/icon-subset.js';
+import { startPreloads } from './scripts/build/start-preloads.js';
 
 const root = resolve(import.meta.dirname, 'www');
 // Test runs build into a folder of their own so that parallel runs never serve a half-written build.
@@ -78,7 +79,7 @@ export default defineConfig({
   base: './',
   envDir: import.meta.dirname,
   publicDir: false,
-  plugins: [colourTable(), iconSubset(), copyStatic(), precompress()],
+  plugins: [colourTable(), iconSubset(), startPreloads(), copyStatic(), precompress()],
   build: {
     outDir,
     emptyOutDir: true,
