@@ -8,12 +8,14 @@ import { START_SCREEN, startRun } from './start-run.mjs';
 export function entryAssets(distDir) {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
   const refs = new Set();
+  // Scripts the start page runs itself; the files it only names for early fetching (preload links) count as its own too.
+  const own = [];
+  for (const m of html.matchAll(/<script\b[^>]*?\bsrc="\.?\/?(assets\/[^"]+\.js)"/g)) own.push(m[1]);
   for (const m of html.matchAll(/<(?:script|link)\b[^>]*?\b(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)) refs.add(m[1]);
   // What the start page's own script loads at once (the app's code), and the style sheet that code
   // loads before the start screen; the lazily loaded chunks' style sheets share their chunk's name.
   const named = (file, pattern) => [...readFileSync(join(distDir, file), 'utf8').matchAll(pattern)]
     .map((m) => `assets/${m[1]}`).filter((f) => existsSync(join(distDir, f)));
-  const own = [...refs].filter((f) => f.endsWith('.js'));
   for (const script of own) for (const f of named(script, /["'`]\.\/([\w.-]+\.(?:js|css))["'`]/g)) refs.add(f);
   const stem = (f) => f.replace(/-[\w-]{8}\.(?:js|css)$/, '');
   const scripts = [...refs].filter((f) => f.endsWith('.js'));
