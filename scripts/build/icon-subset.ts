@@ -1,7 +1,7 @@
 // The icon fonts hold hundreds of glyphs of which the screens use a few dozen. The build finds every
 // icon class that the page files, styles and modules name, keeps only those glyphs in each font (a
 // WOFF2 subset) and only those classes' rules in the icon style sheets.
-import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname, extname, join, relative, resolve } from 'node:path';
 import subsetFont from 'subset-font';
 import type { Plugin } from 'vite';
@@ -174,7 +174,10 @@ export function iconSubset(): Plugin {
       for (const set of ICON_SETS) {
         const css = readFileSync(set.css, 'utf8');
         const font = join(cacheDir, set.subset);
-        writeFileSync(font, await subsetIconFont(set, usedCodePoints(css, set, used.keys())));
+        // Written aside and moved in place: builds that run at once (tests, bench) never read half a file.
+        const part = `${font}.${process.pid}.part`;
+        writeFileSync(part, await subsetIconFont(set, usedCodePoints(css, set, used.keys())));
+        renameSync(part, font);
         this.addWatchFile(set.css);
         pruned.set(set.css, pruneIconCss(css, set, new Set(used.keys()), relative(dirname(set.css), font)));
       }
