@@ -4,6 +4,10 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 // With its .js name the config loader finds the .ts module.
 import { startPageTagline } from './scripts/start-page.js';
+import { colourTable } from './scripts/build/colour-table.js';
+import { materialThemeOnly } from './scripts/build/framework-styles.js';
+import { iconSubset } from './scripts/build/icon-subset.js';
+import { startPreloads } from './scripts/build/start-preloads.js';
 
 const root = resolve(import.meta.dirname, 'www');
 // Test runs build into a folder of their own so that parallel runs never serve a half-written build.
@@ -77,12 +81,13 @@ export default defineConfig({
   base: './',
   envDir: import.meta.dirname,
   publicDir: false,
-  plugins: [startPageTagline(), copyStatic(), precompress()],
+  plugins: [startPageTagline(), colourTable(), iconSubset(), startPreloads(), copyStatic(), precompress()],
   build: {
     outDir,
     emptyOutDir: true,
     assetsInlineLimit: 0,
     chunkSizeWarningLimit: 1024,
   },
+  css: { postcss: { plugins: [materialThemeOnly()] } },
   server: { fs: { allow: [import.meta.dirname] } },
 });

@@ -9,7 +9,7 @@ import { chromium } from '@playwright/test';
 import { findChromium } from './chromium-path.mjs';
 import { ROOT, budget, budgetLines, heading, startService } from './bench/lib.mjs';
 import { measureStartup } from './bench/startup.mjs';
-import { measureFirstPaint } from './bench/paint.mjs';
+import { measureStartScreenPaint } from './bench/paint.mjs';
 import { measureColours } from './bench/colors.mjs';
 import { measureListPaint } from './bench/list.mjs';
 import { measureMemory } from './bench/memory.mjs';
@@ -46,8 +46,8 @@ const started = Date.now();
 try {
   const sections = {
     startup: () => measureStartup({ browser, serviceUrl: service.url, distDir, mapDir }),
-    paint: () => measureFirstPaint({ browser, serviceUrl: service.url, tmp }),
-    colours: () => measureColours({ browser, tmp }),
+    paint: () => measureStartScreenPaint({ browser, serviceUrl: service.url, distDir }),
+    colours: () => measureColours({ browser, serviceUrl: service.url, distDir, mapDir }),
     list: () => measureListPaint({ browser, serviceUrl: service.url, distDir, tmp }),
     memory: () => measureMemory({ browser, serviceUrl: service.url, distDir }),
     create: () => measureCreateScreen({ browser, serviceUrl: service.url }),

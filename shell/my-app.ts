@@ -8,18 +8,11 @@ import Tabs from 'framework7/components/tabs';
 import Toast from 'framework7/components/toast';
 import type { View } from 'framework7/types';
 
+import { APP_COLORS } from './app-colors';
 import { ALERT_TITLE } from './settings';
 
 Framework7.use([Dialog, Form, Input, Popup, Preloader, Tabs, Toast]);
 
-/** The only colours that pages and built markup use; the framework builds a palette per colour. */
-export const APP_COLORS = {
-  primary: '#1f5d9c',
-  red: '#e53935',
-  green: '#2e9b45',
-  blue: '#2196f3',
-  black: '#000000',
-} as const;
 
 export interface RouteDef {
   path: string;
@@ -31,6 +24,21 @@ export interface AppOptions {
   animate?: boolean;
   /** Root of the app in the address bar, so that opening index.html works. */
   historyRoot?: string;
+}
+
+/** Name of the user-timing measure of the framework's colour style at start (read by the bench). */
+export const COLOUR_MEASURE = 'app-colours';
+
+/** Wraps the framework's colour style step (run by init) in a performance measure. */
+function timeColourStyle(app: Framework7): void {
+  // setColors is the framework's own step that init runs; its types leave it out.
+  const colourApp = app as unknown as { setColors(): void };
+  const setColors = colourApp.setColors.bind(app);
+  colourApp.setColors = () => {
+    const start = performance.now();
+    setColors();
+    performance.measure(COLOUR_MEASURE, { start });
+  };
 }
 
 let myApp: Framework7 | null = null;
@@ -47,6 +55,7 @@ export function createApp(options: AppOptions): { myApp: Framework7; mainView: V
     view: { animate: options.animate ?? true },
   });
   app.colors = { ...APP_COLORS };
+  timeColourStyle(app);
   app.init();
   const historyRoot = options.historyRoot ?? window.location.pathname;
   // Every start begins at the load screen: a page address left from an earlier run (a reload) must not

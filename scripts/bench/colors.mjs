@@ -1,45 +1,35 @@
-// Framework start-up with its 15 default colours against the app's colours, same browser, same run.
-import { join } from 'node:path';
-import { build } from 'vite';
-import { budget, heading, median, serveFolder, spread, table } from './lib.mjs';
+// What the app spends on the framework's colours at start, measured on the real start of the built app:
+// the app times the framework's colour step (a user-timing measure), and the start script's bytes
+// show whether the palette code is bundled at all.
+import { budget, heading, kib, median, ms, spread } from './lib.mjs';
+import { CPU_SLOWDOWN, startRun } from './start-run.mjs';
+import { costByPackage, entryAssets } from './startup.mjs';
 
-export async function measureColours({ browser, tmp, runs = 15 }) {
-  heading('Screen framework start-up: default colours vs the app\'s colours');
-  const outDir = join(tmp, 'colors');
-  await build({
-    configFile: false,
-    root: join(import.meta.dirname, 'colors'),
-    base: './',
-    logLevel: 'error',
-    build: { outDir, emptyOutDir: true },
-  });
-  const server = await serveFolder(outDir);
-  const results = { default: [], app: [] };
-  try {
-    const context = await browser.newContext({ viewport: { width: 400, height: 780 } });
-    // One warm-up page per mode, so that neither mode pays for the first compile of the script.
-    for (const mode of ['default', 'app', ...Array.from({ length: runs }, (_, i) => (i % 2 ? ['app', 'default'] : ['default', 'app'])).flat()]) {
-      const page = await context.newPage();
-      await page.goto(`${server.url}index.html?colors=${mode}`);
-      const run = await page.evaluate(() => window.colourRun);
-      await page.close();
-      results[mode].push(run);
-    }
-    await context.close();
-  } finally {
-    await server.close();
-  }
-  const measured = (mode) => results[mode].slice(1);
-  const rows = ['default', 'app'].map((mode) => {
-    const r = measured(mode);
-    return [mode === 'default' ? 'framework defaults' : 'APP_COLORS (shell/my-app.ts)', r[0].colours, r[0].rules, `${(r[0].chars / 1024).toFixed(1)} KiB`,
-      spread(r.map((x) => x.initMs)), spread(r.map((x) => x.paintedMs))];
-  });
-  table([['colours', 'n', 'colour rules', 'colour style', 'new + init()', 'until painted'], ...rows]);
-  const d = median(measured('default').map((x) => x.initMs));
-  const a = median(measured('app').map((x) => x.initMs));
-  const fewer = measured('app')[0].colours < measured('default')[0].colours;
-  console.log(`  init() with the app's colours takes ${((a / d) * 100).toFixed(0)} % of the default's median (${(d - a).toFixed(1)} ms saved)`);
-  budget('screen framework: no palettes for colours the app never uses', fewer && a < d,
-    `${measured('app')[0].colours} of ${measured('default')[0].colours} colours`);
+const RUNS = 5;
+// Must match COLOUR_MEASURE of shell/my-app.ts.
+const COLOUR_MEASURE = 'app-colours';
+const SHARE_BUDGET = 0.02;
+// The framework's palette maker (its colour maths); its module material-colors is a built table in the app.
+const PALETTE_CODE = /^framework7\/shared\/material-color-utils$/;
+const PALETTE_MODULE = /^framework7\/shared\/material-colors$/;
+
+export async function measureColours({ browser, serviceUrl, distDir, mapDir }) {
+  heading(`Colours at start, on the app itself (processor slowed ${CPU_SLOWDOWN}x, median of ${RUNS})`);
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await startRun(browser, `${serviceUrl}index.html`, { startScreen: true }));
+  const colours = runs.map((r) => r.measures.filter((m) => m.name === COLOUR_MEASURE).reduce((s, m) => s + m.duration, 0));
+  const missing = runs.filter((r) => !r.measures.some((m) => m.name === COLOUR_MEASURE)).length;
+  const shown = runs.map((r) => r.shownAt);
+  console.log(`  the framework's colour step: ${spread(colours)}`);
+  console.log(`  start screen on show:        ${spread(shown)}`);
+  const stems = new Set([...entryAssets(distDir)].filter((f) => f.endsWith('.js')).map((f) => f.replace(/^.*\//, '').replace(/-[\w-]{8}\.js$/, '')));
+  const groups = costByPackage(mapDir, stems, true);
+  const paletteCode = groups.filter((g) => PALETTE_CODE.test(g.group));
+  const paletteModule = groups.filter((g) => PALETTE_MODULE.test(g.group)).reduce((s, g) => s + g.bytes, 0);
+  const paletteBytes = paletteCode.reduce((s, g) => s + g.bytes, 0);
+  console.log(`  palette maker in the start page's script: ${paletteBytes ? kib(paletteBytes) : 'none'}; the palette module (a table once built): ${kib(paletteModule)}`);
+  const share = median(colours) / median(shown);
+  budget(`colours at most ${SHARE_BUDGET * 100} % of the time to the start screen`, missing === 0 && share <= SHARE_BUDGET,
+    missing ? `the colour measure is missing in ${missing} run(s)` : `${ms(median(colours))} of ${ms(median(shown))}, ${(share * 100).toFixed(2)} %`);
+  budget('no palette maker in the start page\'s script', paletteBytes === 0, paletteBytes ? kib(paletteBytes) : 'none');
 }

@@ -1,68 +1,63 @@
-// First paint of the load screen beside a plain text page, with the processor slowed as on a phone,
-// and the bytes that travel until the start screen is on show.
-import { mkdirSync, writeFileSync } from 'node:fs';
+// The start screen's largest paint and blocked main thread beside a plain one-paragraph page served
+// by the same service in the same encoding, with the processor slowed as on a phone.
+import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { budget, heading, kib, median, ms, serveFolder, spread } from './lib.mjs';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { budget, heading, median, ms, spread } from './lib.mjs';
+import { CPU_SLOWDOWN, startRun } from './start-run.mjs';
 
-const CPU_SLOWDOWN = 4;
-const RUNS = 7;
+const RUNS = 5;
+const LCP_RATIO = 4;
+const TBT_BUDGET_MS = 200;
+const PLAIN_FILE = 'bench-plain-page.html';
 const PLAIN_PAGE = `<!DOCTYPE html>
 <html lang="id"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Halaman teks</title></head>
-<body><p>VENDARO TAVRIN</p><p>Pengawasan Lingkungan Hidup dan Pengaduan Masyarakat</p></body></html>
+<body><p>VENDARO TAVRIN: Pengawasan Lingkungan Hidup dan Pengaduan Masyarakat</p></body></html>
 `;
 
-/**
- * Opens `url` in a fresh context with the processor slowed; resolves to the first paints (ms after
- * navigation start) and, when `until` is given, the bytes received until that selector is on show.
- */
-async function paintRun(browser, url, until) {
-  const context = await browser.newContext({ viewport: { width: 400, height: 780 } });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const received = new Map();
-  cdp.on('Network.loadingFinished', (e) => received.set(e.requestId, e.encodedDataLength));
-  await page.goto(url, { waitUntil: 'load' });
-  let bytes = null;
-  let requests = null;
-  if (until) {
-    await page.locator(until).waitFor({ timeout: 30_000 });
-    bytes = [...received.values()].reduce((a, b) => a + b, 0);
-    requests = received.size;
-  }
-  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 10_000 });
-  const paints = await page.evaluate(() => Object.fromEntries(performance.getEntriesByType('paint').map((p) => [p.name, p.startTime])));
-  await context.close();
-  return { fp: paints['first-paint'], fcp: paints['first-contentful-paint'], bytes, requests };
+/** Puts the plain page (with its compressed copies, as the build writes them) among the served files. */
+function servePlainPage(distDir) {
+  const files = [PLAIN_FILE, `${PLAIN_FILE}.br`, `${PLAIN_FILE}.gz`].map((f) => join(distDir, f));
+  const raw = Buffer.from(PLAIN_PAGE);
+  writeFileSync(files[0], raw);
+  writeFileSync(files[1], brotliCompressSync(raw));
+  writeFileSync(files[2], gzipSync(raw, { level: 9 }));
+  return () => { for (const f of files) rmSync(f, { force: true }); };
 }
 
-export async function measureFirstPaint({ browser, serviceUrl, tmp }) {
-  heading(`First paint with the processor slowed ${CPU_SLOWDOWN}x: load screen beside a plain page`);
-  const folder = join(tmp, 'plain');
-  mkdirSync(folder, { recursive: true });
-  writeFileSync(join(folder, 'index.html'), PLAIN_PAGE);
-  const plainServer = await serveFolder(folder);
+export async function measureStartScreenPaint({ browser, serviceUrl, distDir }) {
+  heading(`Start screen beside a plain page (processor slowed ${CPU_SLOWDOWN}x, median of ${RUNS})`);
+  const removePlain = servePlainPage(distDir);
   const plain = [];
   const app = [];
   try {
     // Interleaved, so that a busy moment of the machine falls on both alike.
     for (let i = 0; i < RUNS; i++) {
-      plain.push(await paintRun(browser, `${plainServer.url}index.html`));
-      app.push(await paintRun(browser, `${serviceUrl}index.html`, '.page-current[data-name="content-screen"]'));
+      plain.push(await startRun(browser, `${serviceUrl}${PLAIN_FILE}`));
+      app.push(await startRun(browser, `${serviceUrl}index.html`, { startScreen: true }));
     }
   } finally {
-    await plainServer.close();
+    removePlain();
   }
-  const fcp = (runs) => runs.map((r) => r.fcp);
-  console.log(`  plain text page, first contentful paint: ${spread(fcp(plain))}`);
-  console.log(`  load screen, first contentful paint:     ${spread(fcp(app))}`);
-  console.log(`  load screen, first paint:                ${spread(app.map((r) => r.fp))}`);
-  const bytes = app.map((r) => r.bytes);
-  console.log(`  bytes received until the start screen (headers included, as sent): ${spread(bytes, kib)}, ${app[0].requests} requests`);
-  const ratio = median(fcp(app)) / median(fcp(plain));
-  budget('load screen painted within 2x the plain page (CPU slowed 4x)', ratio <= 2,
-    `${ms(median(fcp(app)))} vs ${ms(median(fcp(plain)))}, ${ratio.toFixed(2)}x`);
+  const lcp = (runs) => runs.map((r) => r.lcp?.at ?? NaN);
+  const encodings = (runs) => [...new Set(runs[0].requests.filter((r) => r.type === 'Document').map((r) => r.encoding))].join(', ');
+  console.log(`  plain page (${encodings(plain)}), largest contentful paint: ${spread(lcp(plain))}`);
+  console.log(`  app, first contentful paint (the load screen):    ${spread(app.map((r) => r.fcp))}`);
+  console.log(`  app, start screen on show:                        ${spread(app.map((r) => r.shownAt))}`);
+  console.log(`  app, largest contentful paint (${encodings(app)}):          ${spread(lcp(app))}`);
+  const last = app.map((r) => r.lcp);
+  console.log(`  largest element painted: ${[...new Set(last.map((e) => `${e?.what ?? 'none'}${e?.inStartScreen ? ' (start screen)' : ' (NOT the start screen)'}`))].join('; ')}`);
+  console.log(`  blocked main thread after the first paint: ${spread(app.map((r) => r.tbt))}; plain page ${spread(plain.map((r) => r.tbt))}`);
+  const longest = app.map((r) => Math.max(0, ...r.longTasks.map((t) => t.duration)));
+  console.log(`  longest task of the start: ${spread(longest)}`);
+  const firstPaint = median(app.map((r) => r.fcp)) / median(plain.map((r) => r.fcp));
+  budget('load screen painted within 2x the plain page', firstPaint <= 2,
+    `${ms(median(app.map((r) => r.fcp)))} vs ${ms(median(plain.map((r) => r.fcp)))}, ${firstPaint.toFixed(2)}x`);
+  const ratio = median(lcp(app)) / median(lcp(plain));
+  const painted = last.every((e) => e?.inStartScreen);
+  budget(`start screen's largest paint at most ${LCP_RATIO}x the plain page's`, painted && ratio <= LCP_RATIO,
+    `${ms(median(lcp(app)))} vs ${ms(median(lcp(plain)))}, ${ratio.toFixed(2)}x${painted ? '' : ', the largest paint is not on the start screen'}`);
+  const tbt = median(app.map((r) => r.tbt));
+  budget(`start's blocked main thread at most ${TBT_BUDGET_MS} ms`, tbt <= TBT_BUDGET_MS, ms(tbt));
 }

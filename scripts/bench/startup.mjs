@@ -1,20 +1,21 @@
 // Start-up figures: what the start page loads before the start screen shows, and what the JS costs by package.
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
-import { KIB, ROOT, budget, gzipBytes, heading, kib, localOnly, table } from './lib.mjs';
-
-const JS_BUDGET = 100 * KIB;
+import { ROOT, gzipBytes, budget, heading, kib, ms, table } from './lib.mjs';
+import { START_SCREEN, startRun } from './start-run.mjs';
 
 /** Scripts and style sheets that the built start page names itself. */
 export function entryAssets(distDir) {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
   const refs = new Set();
+  // Scripts the start page runs itself; the files it only names for early fetching (preload links) count as its own too.
+  const own = [];
+  for (const m of html.matchAll(/<script\b[^>]*?\bsrc="\.?\/?(assets\/[^"]+\.js)"/g)) own.push(m[1]);
   for (const m of html.matchAll(/<(?:script|link)\b[^>]*?\b(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)) refs.add(m[1]);
   // What the start page's own script loads at once (the app's code), and the style sheet that code
   // loads before the start screen; the lazily loaded chunks' style sheets share their chunk's name.
   const named = (file, pattern) => [...readFileSync(join(distDir, file), 'utf8').matchAll(pattern)]
     .map((m) => `assets/${m[1]}`).filter((f) => existsSync(join(distDir, f)));
-  const own = [...refs].filter((f) => f.endsWith('.js'));
   for (const script of own) for (const f of named(script, /["'`]\.\/([\w.-]+\.(?:js|css))["'`]/g)) refs.add(f);
   const stem = (f) => f.replace(/-[\w-]{8}\.(?:js|css)$/, '');
   const scripts = [...refs].filter((f) => f.endsWith('.js'));
@@ -127,59 +128,35 @@ export function mapKitStems(mapDir, chunks) {
   return stems;
 }
 
+const BYTES_BUDGET = 120_000;
+
 /**
- * Opens the app in a fresh context and records every request until the start screen is on show and
- * the network has been quiet for a moment.
+ * Opens the app in a fresh context and records every request until the start screen is on show with
+ * its pictures and fonts, and the network has been quiet for a moment; bytes as sent, headers included.
  */
 export async function measureStartup({ browser, serviceUrl, distDir, mapDir }) {
-  heading('Start-up: requests and bytes until the start screen');
-  const context = await browser.newContext({ viewport: { width: 400, height: 780 } });
-  await localOnly(context);
-  const page = await context.newPage();
-  await page.addInitScript(() => {
-    // Marks the moment the start screen becomes the page on show (epoch ms, comparable with request times).
-    const mark = () => {
-      if (!window.__startShownAt && document.querySelector('.page-current[data-name="content-screen"]')) {
-        window.__startShownAt = Date.now();
-      }
-    };
-    new MutationObserver(mark).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
-  });
-  const requests = [];
-  let lastRequestAt = Date.now();
-  page.on('request', (req) => {
-    lastRequestAt = Date.now();
-    requests.push(req);
-  });
-  const opened = Date.now();
-  await page.goto(`${serviceUrl}index.html`);
-  await page.locator('.page-current[data-name="content-screen"]').waitFor({ timeout: 20_000 });
-  const shownAt = await page.evaluate(() => window.__startShownAt);
-  // Icon fonts and pictures of the start screen are asked for as it renders: wait until nothing new starts.
-  while (Date.now() - lastRequestAt < 800) await page.waitForTimeout(100);
-
+  heading('Start-up: requests and bytes as sent until the start screen');
+  const run = await startRun(browser, `${serviceUrl}index.html`, { startScreen: true, cpu: 1 });
   const entry = entryAssets(distDir);
   const lazy = lazyChunks(distDir);
   const mapStems = mapKitStems(mapDir, lazy);
   const rows = [];
-  let js = 0, jsGzip = 0, css = 0, cssGzip = 0, posts = 0, startPages = 0, strays = 0;
+  let posts = 0, startPages = 0, strays = 0, sent = 0;
   const outside = [];
-  for (const req of requests) {
-    const url = new URL(req.url());
-    const response = await req.response();
-    // The notification stream never ends: its body is not read.
-    const streaming = /(^|\/)push\/stream$/.test(url.pathname);
-    const body = response && !streaming ? await response.body().catch(() => Buffer.alloc(0)) : Buffer.alloc(0);
-    const started = req.timing().startTime;
-    const when = shownAt && started > shownAt ? `after +${Math.round(started - shownAt)} ms` : 'before';
+  const byType = new Map();
+  for (const req of run.requests) {
+    const url = new URL(req.url);
     const path = url.protocol === 'data:' ? 'data:' : url.pathname.replace(/^\//, '');
-    const type = req.resourceType();
+    const type = req.type.toLowerCase();
+    if (url.protocol !== 'data:') {
+      sent += req.bytes;
+      byType.set(type, (byType.get(type) ?? 0) + req.bytes);
+    }
     let place;
     if (type === 'document' && /(^|\/)index\.html$/.test(path)) {
       startPages++;
       place = 'start page';
     } else if (type === 'script' || type === 'stylesheet') {
-      if (type === 'script') { js += body.length; jsGzip += gzipBytes(body); } else { css += body.length; cssGzip += gzipBytes(body); }
       if (entry.has(path)) place = type === 'script' ? "start page's script" : "start page's style";
       else {
         strays++;
@@ -187,8 +164,8 @@ export async function measureStartup({ browser, serviceUrl, distDir, mapDir }) {
       }
     } else if (/^push\//.test(path)) {
       // The push component registers at device ready on its own; it is no request of the app's.
-      place = 'push service (device layer, not counted)';
-    } else if (req.method() === 'POST') {
+      place = 'push service (device layer)';
+    } else if (req.method === 'POST') {
       posts++;
       place = path.endsWith('/index.php') && posts === 1 ? 'the start-up post' : 'extra post (not in the list)';
       if (place !== 'the start-up post') strays++;
@@ -197,23 +174,27 @@ export async function measureStartup({ browser, serviceUrl, distDir, mapDir }) {
       place = `outside the list: ${kind}`;
       outside.push(kind);
     }
-    rows.push([req.method(), path, type, response ? response.status() : 'failed', kib(body.length), kib(gzipBytes(body)), when, place]);
+    rows.push([req.method, path, type, req.status, req.encoding, url.protocol === 'data:' ? '-' : kib(req.bytes), place]);
   }
-  table([['method', 'path', 'type', 'status', 'bytes', 'gzip', 'started', 'counted as'], ...rows]);
-  console.log(`  start screen on show ${shownAt ? shownAt - opened : '?'} ms after navigation started (one run, informative only)`);
-  console.log(`\n  JavaScript before the start screen: ${kib(js)} (${kib(jsGzip)} gzip -9)`);
-  console.log(`  CSS before the start screen:        ${kib(css)} (${kib(cssGzip)} gzip -9)`);
-  budget('JavaScript before the start screen at most 100 KiB gzip', jsGzip <= JS_BUDGET, kib(jsGzip));
+  table([['method', 'path', 'type', 'status', 'encoding', 'as sent', 'counted as'], ...rows]);
+  console.log(`  start screen on show ${run.shownAt ? ms(run.shownAt) : '?'} after navigation started (one run, informative only)`);
+  console.log(`  as sent by type: ${[...byType].map(([t, b]) => `${t} ${kib(b)}`).join(', ')}`);
+  budget(`bytes as sent before the start screen at most ${BYTES_BUDGET / 1000} KB`, sent <= BYTES_BUDGET,
+    `${(sent / 1000).toFixed(1)} KB in ${run.requests.length} requests`);
   const requestsOk = startPages === 1 && posts === 1 && strays === 0;
   const counts = Object.entries(outside.reduce((acc, k) => ({ ...acc, [k]: (acc[k] ?? 0) + 1 }), {})).map(([k, n]) => `${n} ${k}`).join(', ');
   budget('requests: the start page, its scripts and styles, one start-up post', requestsOk,
     `${startPages} start page, ${posts} post, ${strays} stray script/style/post`);
-  console.log(`          outside the budget's list and not judged: ${counts || 'none'}`);
-  const mapEarly = rows.filter((r) => String(r[7]).startsWith('MAP KIT')).length;
+  console.log(`          besides those: ${counts || 'none'}`);
+  const mapEarly = rows.filter((r) => String(r[6]).startsWith('MAP KIT')).length;
   const mapFiles = lazy.filter((c) => mapStems.has(chunkStem(c.file)));
   budget('the map kit only in lazily loaded chunks', mapEarly === 0 && mapFiles.length > 0,
     mapFiles.length === 0 ? 'no lazily loaded map chunk found in the build' : `${mapFiles.length} map chunk(s), ${mapEarly} requested before the start screen`);
 
+  const context = await browser.newContext({ viewport: { width: 400, height: 780 } });
+  const page = await context.newPage();
+  await page.goto(`${serviceUrl}index.html`);
+  await page.locator(START_SCREEN).waitFor({ timeout: 20_000 });
   // The app's own artwork must decode in this browser, and the wait image must animate.
   const art = await page.evaluate(async (files) => Promise.all(files.map(async (file) => {
     const img = new Image();
@@ -254,5 +235,5 @@ export async function measureStartup({ browser, serviceUrl, distDir, mapDir }) {
     rows.some((r) => r[1] === c.file) ? 'YES' : 'no',
   ])]);
   await context.close();
-  return { jsGzip, mapFiles };
+  return { bytes: sent, mapFiles };
 }

@@ -1,0 +1,39 @@
+// The start screen waits on a chain: the start page, its small script, the app's code, its style
+// sheet, the start-up post, the start screen's page file, its picture and icon font. The static files
+// of that chain are named to the browser in the start page, so that they arrive while the load screen
+// is on show and the app's code runs, and not one after another. The page file is left to the router:
+// no screen's file is asked for before the start-up post has been answered.
+import type { Plugin } from 'vite';
+
+/** The start screen's picture, as the start page names it. */
+const START_PICTURE = 'img/beranda.png';
+
+// The app's code (shell/main.ts), its style sheet (shell/styles.ts) and the icon font of the start screen's buttons.
+const APP_CODE = /[\\/]shell[\\/]main\.ts$/;
+const STYLE_SHEET = /^assets\/styles-[\w-]+\.css$/;
+const START_FONT = /^assets\/fontawesome-subset-[\w-]+\.woff2$/;
+
+export function startPreloads(): Plugin {
+  return {
+    name: 'start-preloads',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle ?? {};
+        const links: { rel: string; href: string; as?: string; crossorigin?: boolean }[] = [];
+        for (const file of Object.values(bundle)) {
+          if (file.type === 'chunk' && APP_CODE.test(file.facadeModuleId ?? '')) links.push({ rel: 'modulepreload', href: file.fileName });
+          if (file.type === 'asset' && STYLE_SHEET.test(file.fileName)) links.push({ rel: 'preload', href: file.fileName, as: 'style', crossorigin: true });
+          if (file.type === 'asset' && START_FONT.test(file.fileName)) links.push({ rel: 'preload', href: file.fileName, as: 'font', crossorigin: true });
+        }
+        links.push({ rel: 'preload', href: START_PICTURE, as: 'image' });
+        return links.map(({ rel, href, as, crossorigin }) => ({
+          tag: 'link',
+          attrs: { rel, href: `./${href}`, ...(as ? { as } : {}), ...(crossorigin ? { crossorigin: '' } : {}) },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
