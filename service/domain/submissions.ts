@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import type { Refusal } from './fields';
+import type { Refusal } from '../fields';
 import { MEMBER_RULES, isFileMember, labelOf, memberProblem, type Member } from './record-members';
-import type { Account } from './stores/accounts';
-import { FLAGS, type StoredSubmission, type SubmissionChanges, type SubmissionKind } from './stores/submissions';
+import type { Account } from '../stores/accounts';
+import { FLAGS, type StoredSubmission, type SubmissionChanges, type SubmissionKind } from '../stores/submissions';
 import { alreadyTaken, decisionsOf, matches, transitionsOf, type StepName, type Transition } from './transitions';
 
 export const NOT_FOUND = 'Data tidak ditemukan';
