@@ -46,6 +46,23 @@ const MAP_KIT_PATTERNS = [{
   allowTypeImports: true,
 }];
 
+const IMPORT_SETTINGS = {
+  'import-x/extensions': ['.ts', '.js'],
+  'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+  'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js'] })],
+};
+
+/** The service's layers: routes call the domain, the domain calls the stores; never back up. */
+const SERVICE_ZONES = [{
+  target: './service/stores',
+  from: ['./service/routes', './service/domain'],
+  message: 'Stores hold the SQL only: they never import a route or a domain module.',
+}, {
+  target: './service/domain',
+  from: './service/routes',
+  message: 'Domain modules never import a route: routes read the request and call the domain.',
+}];
+
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'data/', 'test-results/', 'playwright-report/'] },
   js.configs.recommended,
@@ -62,11 +79,7 @@ export default tseslint.config(
   {
     files: APP_FILES,
     plugins: { 'import-x': importX },
-    settings: {
-      'import-x/extensions': ['.ts', '.js'],
-      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
-      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js'] })],
-    },
+    settings: IMPORT_SETTINGS,
     rules: {
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
       'no-restricted-properties': ['error', {
@@ -75,6 +88,15 @@ export default tseslint.config(
       }],
       'no-restricted-syntax': ['error', ...MARKUP_SYNTAX],
       'no-restricted-imports': ['error', { paths: FRAMEWORK_PATHS, patterns: [...FRAMEWORK_PATTERNS, ...MAP_KIT_PATTERNS] }],
+    },
+  },
+  {
+    files: ['service/**'],
+    plugins: { 'import-x': importX },
+    settings: IMPORT_SETTINGS,
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-restricted-paths': ['error', { zones: SERVICE_ZONES }],
     },
   },
   {

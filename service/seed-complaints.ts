@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { mkdirSync } from 'node:fs';
 import { ConfigError } from './config';
 import { encodeBlockJpeg, type Painter, type Rgb } from './jpeg';
-import { keepPhoto } from './routes/complaint-photos';
+import { keepPhoto } from './domain/complaint-photos';
 import { writeDemoDocument } from './seed-submissions';
 import { PUSH_ID_PATTERN, newPushId } from './stores/push-ids';
 

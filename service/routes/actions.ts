@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { createSubmission, takeStep } from '../actions';
+import { createSubmission, takeStep } from '../domain/submissions';
 import { LARGEST_FIELD, Refusal, readRecord } from '../fields';
 import { SHAPES, guarded, withPair } from '../guard';
 import { KIND_NAMES, type SubmissionKind } from '../stores/submissions';
-import { roleOf, type StepName } from '../transitions';
+import { roleOf, type StepName } from '../domain/transitions';
 
 const WHOLE_NUMBER = /^[0-9]{1,15}$/;
 const BAD_ID = 'Id pengajuan tidak valid';

@@ -1,49 +1,20 @@
 import type { FastifyInstance } from 'fastify';
-import { createHash, randomBytes } from 'node:crypto';
-import { unlinkSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { keepPhoto, photoProblem, type PhotoProblem } from '../domain/complaint-photos';
 import { Refusal, readingMultipart } from '../fields';
 import { UPLOAD_ROUTE } from '../plugins/http-policy';
 import { createRateLimit } from '../rate-limit';
-import type { ComplaintStore } from '../stores/complaints';
 
-/** A photo name as the camera makes it; the service stores the file under a name of its own. */
-export const PHOTO_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,127}$/;
-const JPEG_START = [0xff, 0xd8, 0xff];
 const UPLOADED = { status: 'success', pesan: 'Foto berhasil diunggah' } as const;
 
-const isJpeg = (data: Buffer) => data.length > JPEG_START.length && JPEG_START.every((b, i) => data[i] === b);
-const sha256 = (data: Buffer) => createHash('sha256').update(data).digest('hex');
+const PROBLEM_REFUSALS: Record<PhotoProblem, () => Refusal> = {
+  badName: () => new Refusal(400, 'Nama foto tidak valid'),
+  notJpeg: () => new Refusal(415, 'Foto harus berformat JPEG'),
+  unknown: () => new Refusal(404, 'Tidak ada data untuk foto ini'),
+};
 
 /**
- * Stores the photo of a photo name that has none yet under a name the service makes; never replaces
- * one. "same": these very bytes were stored already (a retry whose answer was lost).
- */
-export function keepPhoto(uploadDir: string, complaints: ComplaintStore, namaFoto: string, data: Buffer): 'stored' | 'same' | 'taken' {
-  const digest = sha256(data);
-  const stored = () => complaints.photo(namaFoto)?.sha256 ?? null;
-  if (complaints.photo(namaFoto)?.stored_name) return stored() === digest ? 'same' : 'taken';
-  const storedName = `foto-${randomBytes(12).toString('hex')}.jpg`;
-  const path = join(uploadDir, storedName);
-  writeFileSync(path, data, { flag: 'wx', mode: 0o600 });
-  let attached: boolean;
-  try {
-    attached = complaints.attachPhoto(namaFoto, storedName, digest);
-  } catch (err) {
-    // The database took no name for it: no file without its record.
-    unlinkSync(path);
-    throw err;
-  }
-  if (attached) return 'stored';
-  // Another upload of the same name won meanwhile.
-  unlinkSync(path);
-  return stored() === digest ? 'same' : 'taken';
-}
-
-/**
- * The photo upload of complaints and follow-ups. It carries no identity, so a photo is taken only
- * for a name that a stored record gave and that has no photo yet; the same bytes sent again count as
- * done. Refusals are HTTP errors: the phone's transfer tells success from failure by the status alone.
+ * The photo upload of complaints and follow-ups; the same bytes sent again count as done. Refusals
+ * are HTTP errors: the phone's transfer tells success from failure by the status alone.
  */
 export async function complaintPhotoRoutes(app: FastifyInstance): Promise<void> {
   const { complaints } = app.stores;
@@ -63,10 +34,8 @@ export async function complaintPhotoRoutes(app: FastifyInstance): Promise<void> 
         throw err;
       }
     });
-    if (!PHOTO_NAME.test(namaFoto)) throw new Refusal(400, 'Nama foto tidak valid');
-    if (!isJpeg(data)) throw new Refusal(415, 'Foto harus berformat JPEG');
-    const known = complaints.photo(namaFoto);
-    if (!known) throw new Refusal(404, 'Tidak ada data untuk foto ini');
+    const problem = photoProblem(complaints, namaFoto, data);
+    if (problem !== null) throw PROBLEM_REFUSALS[problem]();
     let kept: ReturnType<typeof keepPhoto>;
     try {
       kept = keepPhoto(uploadDir, complaints, namaFoto, data);

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
+import { NOT_FOUND, SUBMISSION_ROLES } from '../domain/submissions';
 import { CREDENTIALS, Refusal, type AcceptedFields } from '../fields';
 import { SHAPES, guarded } from '../guard';
 import { listReply } from './list-reply';
-import type { Role } from '../stores/accounts';
 import {
   FLAGS, FLAG_VALUES, SUBMISSION_STATUSES,
   type FlagFilter, type FlagValue, type ListStatus, type SubmissionKind,
@@ -13,11 +13,6 @@ const KIND_ENDPOINTS: readonly { kind: SubmissionKind; list: string; detail: str
   { kind: 'dokumenlingkungan', list: 'daftarDokumenLingkungan.php', detail: 'detailDokumenLingkungan.php' },
   { kind: 'laporansemester', list: 'daftarLaporanSemester.php', detail: 'detailLaporanSemester.php' },
 ];
-
-/** Roles that may list and open submissions; the complaint desk has no part in them. */
-export const SUBMISSION_ROLES: readonly Role[] = ['Penanggung Jawab Usaha', 'PPLHD', 'Kepala Bidang', 'Kepala Dinas', 'Administrator'];
-
-export const NOT_FOUND = 'Data tidak ditemukan';
 
 const LIST_FIELDS = {
   ...CREDENTIALS,

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DUPLICATE_WINDOW_MS, NOT_FOUND } from '../../service/actions';
+import { DUPLICATE_WINDOW_MS, NOT_FOUND } from '../../service/domain/submissions';
 import { NOT_ALLOWED } from '../../service/guard';
-import { CREATE_MEMBERS } from '../../service/record-members';
+import { CREATE_MEMBERS } from '../../service/domain/record-members';
 import type { SubmissionKind } from '../../service/stores/submissions';
 import { TEMPLATE_NAME } from '../../service/upload-names';
 import { expectCountsMatchLists } from './badges';

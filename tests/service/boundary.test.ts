@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { boundaryOf, loadBoundary, readKmlPolygons } from '../../service/boundary';
+import { BOUNDARY_TABLES, boundaryPath } from '../fixtures/boundary-cases';
 
 const fixture = readFileSync(join(import.meta.dirname, 'fixtures/boundary-multi.kml'), 'utf8');
 
@@ -30,10 +31,12 @@ describe('the service-area boundary', () => {
     expect(area.contains(lon, lat)).toBe(inside);
   });
 
-  it('the packaged boundary holds the default map centre and not a point 100 km away', () => {
-    const packaged = loadBoundary(join(import.meta.dirname, '../../www/pelakira.kml'));
-    expect(packaged.contains(112.5, -7.9)).toBe(true);
-    expect(packaged.contains(112.5 + 0.9, -7.9)).toBe(false);
+  // The app's area check reads the same tables: the two must agree on every point.
+  describe.each(BOUNDARY_TABLES)('the points of $file', (table) => {
+    const boundary = loadBoundary(boundaryPath(table));
+    it.each(table.cases)('a point $where: inside $inside', ({ lon, lat, inside }) => {
+      expect(boundary.contains(lon, lat)).toBe(inside);
+    });
   });
 
   it.each([['an empty file', ''], ['a document without a placemark', '<kml><Document/></kml>']])('refuses %s as a boundary', (_c, text) => {

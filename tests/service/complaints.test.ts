@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { INCOMPLETE, OUTSIDE_AREA, PHOTO_TAKEN } from '../../service/routes/complaints';
+import { INCOMPLETE, OUTSIDE_AREA, PHOTO_TAKEN } from '../../service/domain/complaints';
 import { demoPhoto } from '../../service/seed-complaints';
 import { COMPLAINT_TYPES } from '../../service/stores/complaints';
 import { complaintRecord, publicList, registerPushId, sendComplaint, uploadPhoto } from './complaint-helpers';

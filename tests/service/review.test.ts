@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { NOT_FOUND, NO_DECISION, UNKNOWN_DECISION } from '../../service/actions';
+import { NOT_FOUND, NO_DECISION, UNKNOWN_DECISION } from '../../service/domain/submissions';
 import { NOT_ALLOWED } from '../../service/guard';
-import { CREATE_MEMBERS } from '../../service/record-members';
+import { CREATE_MEMBERS } from '../../service/domain/record-members';
 import { ID_MISMATCH } from '../../service/routes/actions';
 import type { SubmissionKind } from '../../service/stores/submissions';
 import { MARKUP } from '../fixtures/markup';

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CREATE_MEMBERS } from '../../service/record-members';
+import { CREATE_MEMBERS } from '../../service/domain/record-members';
 import { ConfigError, configFromEnv } from '../../service/config';
 import { stampIn } from '../../service/time-stamp';
 import { complaintRecord, publicList, registerPushId, sendComplaint } from './complaint-helpers';

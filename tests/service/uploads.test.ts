@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { readFileSync, readdirSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { UPLOAD_PESAN } from '../../service/routes/uploads';
+import { UPLOAD_PESAN } from '../../service/domain/documents';
 import { TEMPLATE_NAME, storedName } from '../../service/upload-names';
 import { testService } from './helpers';
 import { MULTIPART_TYPE, multipartBody, pdf, upload } from './multipart';

@@ -6,8 +6,8 @@ import type Feature from 'ol/Feature';
 import type Polygon from 'ol/geom/Polygon';
 import MultiPolygon from 'ol/geom/MultiPolygon';
 import { fromLonLat } from 'ol/proj';
-import { offset } from 'ol/sphere';
 import { boundary_file, default_map_centre } from '../../shell/settings';
+import { MAP_CENTRE, PACKAGED_BOUNDARY } from '../fixtures/boundary-cases';
 
 // The packaged boundary, read the way the complaint form reads it.
 const text = readFileSync(resolve(import.meta.dirname, '../../www', boundary_file), 'utf8');
@@ -15,7 +15,6 @@ const features: Feature[] = new KML({ extractStyles: false }).readFeatures(text,
   dataProjection: 'EPSG:4326',
   featureProjection: 'EPSG:3857',
 });
-const centre: [number, number] = [default_map_centre.lon, default_map_centre.lat];
 
 function inside(lonLat: number[]): boolean {
   const coordinate = fromLonLat(lonLat);
@@ -35,14 +34,12 @@ describe('service-area boundary file', () => {
     }
   });
 
-  it('holds the default map centre', () => {
-    expect(inside(centre)).toBe(true);
+  it('is the file of the shared table of boundary cases', () => {
+    expect(PACKAGED_BOUNDARY.file).toBe(`www/${boundary_file}`);
+    expect(MAP_CENTRE).toEqual([default_map_centre.lon, default_map_centre.lat]);
   });
 
-  it.each([
-    ['north', 0], ['east', 90], ['south', 180], ['west', 270],
-  ])('leaves out a point 100 km %s of the centre', (_direction, bearing) => {
-    const far = offset(centre, 100_000, (bearing * Math.PI) / 180);
-    expect(inside(far)).toBe(false);
+  it.each(PACKAGED_BOUNDARY.cases)('puts a point $where inside: $inside', ({ lon, lat, inside: expected }) => {
+    expect(inside([lon, lat])).toBe(expected);
   });
 });

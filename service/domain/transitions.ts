@@ -1,6 +1,6 @@
 import { CREATE_MEMBERS, type Member } from './record-members';
-import type { Role } from './stores/accounts';
-import { FLAG_VALUES, type FlagValue, type SubmissionKind, type SubmissionStatus } from './stores/submissions';
+import type { Role } from '../stores/accounts';
+import { FLAG_VALUES, type FlagValue, type SubmissionKind, type SubmissionStatus } from '../stores/submissions';
 
 /** The steps of a submission's life, one endpoint pair (one per kind) each. */
 export type StepName = 'create' | 'resend' | 'verify' | 'kabidDecision' | 'kadisDecision' | 'correct' | 'evaluate';

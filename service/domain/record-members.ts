@@ -1,4 +1,4 @@
-import { DOCUMENT_GROUPS, type DocumentGroup, type SubmissionColumn, type SubmissionKind } from './stores/submissions';
+import { DOCUMENT_GROUPS, type DocumentGroup, type SubmissionColumn, type SubmissionKind } from '../stores/submissions';
 
 /** How a member of a record is read: its label (for a pesan) and what it may hold. */
 export type MemberRule =

@@ -1,9 +1,12 @@
 import type { FastifyInstance } from 'fastify';
-import type { Refusal } from './fields';
+import type { Refusal } from '../fields';
 import { MEMBER_RULES, isFileMember, labelOf, memberProblem, type Member } from './record-members';
-import type { Account } from './stores/accounts';
-import { FLAGS, type StoredSubmission, type SubmissionChanges, type SubmissionKind } from './stores/submissions';
+import type { Account, Role } from '../stores/accounts';
+import { FLAGS, type StoredSubmission, type SubmissionChanges, type SubmissionKind } from '../stores/submissions';
 import { alreadyTaken, decisionsOf, matches, transitionsOf, type StepName, type Transition } from './transitions';
+
+/** Roles that may list and open submissions; the complaint desk has no part in them. */
+export const SUBMISSION_ROLES: readonly Role[] = ['Penanggung Jawab Usaha', 'PPLHD', 'Kepala Bidang', 'Kepala Dinas', 'Administrator'];
 
 export const NOT_FOUND = 'Data tidak ditemukan';
 export const NO_DECISION = 'Pilih keputusan terlebih dahulu';
