@@ -15,6 +15,7 @@ import { measureListPaint } from './bench/list.mjs';
 import { measureMemory } from './bench/memory.mjs';
 import { measureCreateScreen } from './bench/create.mjs';
 import { measureBoundary } from './bench/boundary.mjs';
+import { measureScreens } from './bench/screens.mjs';
 
 const wanted = process.argv.slice(2);
 const executablePath = findChromium();
@@ -49,6 +50,7 @@ try {
     memory: () => measureMemory({ browser, serviceUrl: service.url, distDir }),
     create: () => measureCreateScreen({ browser, serviceUrl: service.url }),
     boundary: () => measureBoundary({ browser }),
+    screens: () => measureScreens({ browser, serviceUrl: service.url }),
   };
   const unknown = wanted.filter((name) => !(name in sections));
   if (unknown.length) throw new Error(`unknown bench section ${unknown.join(', ')}; known: ${Object.keys(sections).join(', ')}`);

@@ -155,6 +155,8 @@ function makeMap(loaded: MapKit, target: HTMLElement | null, zoom: number): OlMa
     zoom,
   });
   watch(map, target);
+  // Marks the element once the map has first been drawn with its tiles, for whoever waits on it.
+  map.once('rendercomplete', () => target.setAttribute('data-map-drawn', ''));
   mapState.map = map;
   return map;
 }
