@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { settled } from './driver.mjs';
 import { ROOT, budget, heading, localOnly, median, ms, table } from './lib.mjs';
 
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_SCREEN_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
 const RATIO_BUDGET = 2.5;
 const MAP_BUDGET = 1.3;
@@ -117,15 +117,23 @@ const SCREENS = [
  * drawn when `map` matches. Also captures the final page for the floor.
  */
 function arm({ name, content, map, startEvent }) {
-  const state = { start: null, inPlace: null, painted: null, mapDrawn: null };
+  const state = { start: null, inPlace: null, painted: null, mapDrawn: null, pageInit: null, longTasks: [] };
   window.benchScreen = state;
   addEventListener(startEvent, () => { state.start ??= performance.now(); }, { capture: true, once: true });
+  document.addEventListener('page:init', (event) => {
+    if (event.target?.dataset?.name === name) state.pageInit ??= performance.now();
+  });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) state.longTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask' });
   const newest = () => [...document.querySelectorAll(`.view-main .page[data-name="${name}"]`)].at(-1);
   const check = () => {
     const page = newest();
     if (!page || state.start === null) return;
     if (state.inPlace === null && page.querySelector(content)) {
       state.inPlace = performance.now();
+      state.requests = performance.getEntriesByType('resource').filter((e) => e.startTime >= state.start)
+        .map((e) => [e.name.replace(/^.*\//, '').replace(/\?.*$/, ''), e.startTime, e.responseEnd]);
       requestAnimationFrame(() => setTimeout(() => { state.painted = performance.now(); }, 0));
     }
     if (map && state.mapDrawn === null && page.querySelector(map)) state.mapDrawn = performance.now();
@@ -165,6 +173,18 @@ async function floorOnce({ content, phase }) {
   return { start, inPlace, painted: performance.now() };
 }
 
+const inFlight = new WeakMap();
+
+/** Resolves once the page has no request in flight (the push stream aside) and its main thread is idle. */
+async function quiet(page) {
+  const open = inFlight.get(page);
+  for (let i = 0; open.size > 0; i++) {
+    if (i > 300) throw new Error(`requests still open: ${[...open].map((r) => r.url()).join(', ')}`);
+    await page.waitForEvent('requestfinished', { timeout: 15_000 }).catch(() => undefined);
+  }
+  await page.waitForFunction(() => new Promise((done) => requestIdleCallback(() => done(true))), null, { timeout: 15_000 });
+}
+
 async function freshContext(browser) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 780 },
@@ -173,6 +193,11 @@ async function freshContext(browser) {
   });
   await localOnly(context);
   const page = await context.newPage();
+  const open = new Set();
+  inFlight.set(page, open);
+  page.on('request', (req) => { if (!/\/push\//.test(req.url())) open.add(req); });
+  page.on('requestfinished', (req) => open.delete(req));
+  page.on('requestfailed', (req) => open.delete(req));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { context, page };
@@ -182,7 +207,10 @@ async function measureApp(browser, serviceUrl, screen) {
   const { context, page } = await freshContext(browser);
   try {
     await screen.prepare(page, serviceUrl);
+    // The user reads the screen before the tap: whatever it fetched ahead has arrived and run.
+    await quiet(page);
     await page.evaluate(arm, { name: screen.page, content: screen.content, map: screen.map ?? null, startEvent: screen.startEvent ?? 'click' });
+    const profiler = (process.env.BENCH_PROFILE ?? "").split(",").includes(screen.name) ? await startProfile(context, page) : null;
     await screen.tap(page);
     const done = await page.waitForFunction(() => window.benchScreen.painted !== null, null, { timeout: 30_000, polling: 50 })
       .then(() => true, () => false);
@@ -190,6 +218,10 @@ async function measureApp(browser, serviceUrl, screen) {
     if (!done || state.start === null || state.painted === null) throw new Error(`${screen.name}: the content did not come (${JSON.stringify(state)})`);
     if (screen.map) await page.waitForFunction(() => window.benchScreen.mapDrawn !== null, null, { timeout: 30_000 });
     await settled(page, screen.page);
+    if (profiler) {
+      await printTrace(profiler);
+      await printProfile(profiler);
+    }
     const final = await page.evaluate(() => window.benchScreen);
     return { timing: final, snapshot: await page.evaluate(capture, screen.page) };
   } finally {
@@ -221,6 +253,78 @@ async function measureFloor(browser, serviceUrl, screen, snapshot) {
   }
 }
 
+async function startProfile(context, page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  const events = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
+  cdp.traceEvents = events;
+  return cdp;
+}
+
+/** The main thread's trace events by name (time of their own, nested events taken out). */
+async function printTrace(cdp) {
+  const finished = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+  await cdp.send('Tracing.end');
+  await finished;
+  const main = cdp.traceEvents.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const spans = cdp.traceEvents.filter((e) => e.ph === 'X' && e.pid === main?.pid && e.tid === main?.tid && e.dur).sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const own = new Map();
+  const stack = [];
+  for (const e of spans) {
+    while (stack.length && stack.at(-1).ts + stack.at(-1).dur <= e.ts) stack.pop();
+    if (stack.length) own.set(stack.at(-1).name, (own.get(stack.at(-1).name) ?? 0) - e.dur / 1000);
+    own.set(e.name, (own.get(e.name) ?? 0) + e.dur / 1000);
+    stack.push(e);
+  }
+  console.log('    trace, main thread time of its own by event:');
+  for (const [name, t] of [...own].sort((a, b) => b[1] - a[1]).slice(0, 12)) console.log(`      ${t.toFixed(1).padStart(6)} ms  ${name}`);
+}
+
+/** The functions that took the most time of their own, and the scripts they are in. */
+async function printProfile(cdp) {
+  const { profile } = await cdp.send('Profiler.stop');
+  const self = new Map();
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const counts = new Map();
+  for (const id of profile.samples) counts.set(id, (counts.get(id) ?? 0) + 1);
+  const step = (profile.endTime - profile.startTime) / profile.samples.length / 1000;
+  for (const [id, n] of counts) {
+    const f = byId.get(id).callFrame;
+    const key = `${f.functionName || '(anonymous)'} ${f.url.replace(/^.*\//, '')}:${f.lineNumber}:${f.columnNumber}`;
+    self.set(key, (self.get(key) ?? 0) + n * step);
+  }
+  const parents = new Map();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parents.set(c, n);
+  const callers = new Map();
+  for (const [id, n] of counts) {
+    const f = byId.get(id).callFrame;
+    if (!/^get |^(anonymous)$/.test(f.functionName) && f.url) continue;
+    const chain = [];
+    for (let p = parents.get(id); p && chain.length < 4; p = parents.get(p.id)) chain.push(`${p.callFrame.functionName || '?'}@${p.callFrame.url.replace(/^.*\//, '')}:${p.callFrame.lineNumber}:${p.callFrame.columnNumber}`);
+    const key = `${f.functionName} <- ${chain.join(' <- ')}`;
+    callers.set(key, (callers.get(key) ?? 0) + n * step);
+  }
+  if (process.env.BENCH_CALLERS) for (const [key, t] of [...callers].sort((a, b) => b[1] - a[1]).slice(0, 12)) console.log(`      ${t.toFixed(1).padStart(6)} ms  ${key}`);
+  console.log('    profile, most self time:');
+  for (const [key, t] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`      ${t.toFixed(1).padStart(6)} ms  ${key}`);
+}
+
+/** Where one run's time went, from its tap: requests, the page's init, long tasks. */
+function printTimeline(name, runs) {
+  for (const t of runs) {
+    const at = (v) => (v - t.start).toFixed(0);
+    const parts = [`init ${at(t.pageInit)}`, `in place ${at(t.inPlace)}`, `painted ${at(t.painted)}`];
+    if (t.mapDrawn !== null) parts.push(`map ${at(t.mapDrawn)}`);
+    console.log(`  ${name}: ${parts.join(', ')}`);
+    console.log(`    requests: ${(t.requests ?? []).map(([file, from, to]) => `${file} ${at(from)}-${at(to)}`).join('; ')}`);
+    console.log(`    long tasks: ${t.longTasks.filter(([from]) => from >= t.start - 50).map(([from, d]) => `${at(from)}+${d.toFixed(0)}`).join(' ')}`);
+  }
+}
+
 export async function measureScreens({ browser, serviceUrl }) {
   heading(`Screens: tap to content painted, beside the same page inserted plainly (CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS})`);
   const rows = [['screen', 'app: tap to content', 'floor', 'ratio', 'app: content in place']];
@@ -234,6 +338,7 @@ export async function measureScreens({ browser, serviceUrl }) {
       snapshot ??= run.snapshot;
     }
     const floor = await measureFloor(browser, serviceUrl, screen, snapshot);
+    if (process.env.BENCH_TIMELINE) printTimeline(screen.name, app);
     const painted = median(app.map((t) => t.painted - t.start));
     const inPlace = median(app.map((t) => t.inPlace - t.start));
     const base = median(floor);
