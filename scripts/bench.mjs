@@ -11,7 +11,6 @@ import { ROOT, budget, budgetLines, heading, startService } from './bench/lib.mj
 import { measureStartup } from './bench/startup.mjs';
 import { measureFirstPaint } from './bench/paint.mjs';
 import { measureColours } from './bench/colors.mjs';
-import { measureListPaint } from './bench/list.mjs';
 import { measureMemory } from './bench/memory.mjs';
 import { measureCreateScreen } from './bench/create.mjs';
 import { measureBoundary } from './bench/boundary.mjs';
@@ -46,7 +45,6 @@ try {
     startup: () => measureStartup({ browser, serviceUrl: service.url, distDir, mapDir }),
     paint: () => measureFirstPaint({ browser, serviceUrl: service.url, tmp }),
     colours: () => measureColours({ browser, tmp }),
-    list: () => measureListPaint({ browser, serviceUrl: service.url, distDir, tmp }),
     memory: () => measureMemory({ browser, serviceUrl: service.url, distDir }),
     create: () => measureCreateScreen({ browser, serviceUrl: service.url }),
     boundary: () => measureBoundary({ browser }),
