@@ -12,6 +12,8 @@ const form = () => import('./form');
 const camera = () => import('./camera');
 const views = () => import('./views');
 const followUp = () => import('./follow-up');
+// The complaint form's area check.
+const boundaryKit = () => import('./map-kit-boundary');
 
 /** Runs with the page on show, as an operation without arguments works on it. */
 function onScreen(run: (el: HTMLElement) => void): void {
@@ -47,9 +49,25 @@ export const photoOperations = {
   uploadFotoFile: (pesan: string, file: string): void => later(camera, (m) => m.uploadFotoFile(pesan, file)),
 };
 
+/**
+ * Fetches the code of the screens a list opens once the list has slid in (its own set-up and first
+ * reply go first), so a tap on a card or the camera does not wait for it.
+ */
+function prefetchAfterIn(page: PageContext, loads: readonly (() => Promise<unknown>)[]): void {
+  page.el.addEventListener('page:afterin', () => {
+    for (const load of loads) load().catch(() => undefined);
+  }, { once: true });
+}
+
 /** Page inits: each runs its screen's code with the page that was loaded. */
-export const initPublicList = (page: PageContext): void => later(lists, (m) => m.initPublicList(page.el));
-export const initOfficerList = (page: PageContext): void => later(lists, (m) => m.initOfficerList(page.el));
+export const initPublicList = (page: PageContext): void => {
+  later(lists, (m) => m.initPublicList(page.el));
+  prefetchAfterIn(page, [views, form, boundaryKit]);
+};
+export const initOfficerList = (page: PageContext): void => {
+  later(lists, (m) => m.initOfficerList(page.el));
+  prefetchAfterIn(page, [views]);
+};
 export const initComplaintForm = (page: PageContext): void => later(form, (m) => m.initComplaintForm(page.el));
 export const initFollowUpForm = (page: PageContext): void => later(followUp, (m) => m.initFollowUpForm(page.el));
 export const initPublicDetail = (page: PageContext): void => later(views, (m) => m.initPengaduan('public', page.el));

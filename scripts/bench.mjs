@@ -11,13 +11,13 @@ import { ROOT, budget, budgetLines, heading, startService } from './bench/lib.mj
 import { measureStartup } from './bench/startup.mjs';
 import { measureStartScreenPaint } from './bench/paint.mjs';
 import { measureColours } from './bench/colors.mjs';
-import { measureListPaint } from './bench/list.mjs';
 import { measureMemory } from './bench/memory.mjs';
 import { measureCreateScreen } from './bench/create.mjs';
 import { measureBoundary } from './bench/boundary.mjs';
 import { measureLoginFlood } from './bench/login.mjs';
 import { measureStreams } from './bench/streams.mjs';
 import { measureScale } from './bench/scale.mjs';
+import { measureScreens } from './bench/screens.mjs';
 
 const wanted = process.argv.slice(2);
 const executablePath = findChromium();
@@ -48,13 +48,13 @@ try {
     startup: () => measureStartup({ browser, serviceUrl: service.url, distDir, mapDir }),
     paint: () => measureStartScreenPaint({ browser, serviceUrl: service.url, distDir }),
     colours: () => measureColours({ browser, serviceUrl: service.url, distDir, mapDir }),
-    list: () => measureListPaint({ browser, serviceUrl: service.url, distDir, tmp }),
     memory: () => measureMemory({ browser, serviceUrl: service.url, distDir }),
     create: () => measureCreateScreen({ browser, serviceUrl: service.url }),
     boundary: () => measureBoundary({ browser }),
     login: () => measureLoginFlood(),
     streams: () => measureStreams(),
     scale: () => measureScale({ tmp }),
+    screens: () => measureScreens({ browser, serviceUrl: service.url }),
   };
   const unknown = wanted.filter((name) => !(name in sections));
   if (unknown.length) throw new Error(`unknown bench section ${unknown.join(', ')}; known: ${Object.keys(sections).join(', ')}`);

@@ -104,8 +104,9 @@ function controlHtml(row: DetailRow): string {
   const id = escapeHtml(row.id);
   switch (row.control) {
     // Even a one-line value is a text area: it wraps and grows, so a long address reads whole on a phone.
-    case 'input': return `<div class="item-input-wrap"><textarea id="${id}" class="resizable detail-value" rows="1" disabled></textarea></div>`;
-    case 'textarea': return `<div class="item-input-wrap"><textarea id="${id}" class="resizable detail-value detail-value-long" disabled></textarea></div>`;
+    // The screen grows them itself once filled; the framework's own resizing would measure each empty one.
+    case 'input': return `<div class="item-input-wrap"><textarea id="${id}" class="detail-value" rows="1" disabled></textarea></div>`;
+    case 'textarea': return `<div class="item-input-wrap"><textarea id="${id}" class="detail-value detail-value-long" disabled></textarea></div>`;
     case 'link': return `<div class="item-after" id="${id}"></div>`;
   }
 }

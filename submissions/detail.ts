@@ -2,17 +2,17 @@
 import { leadingFloat, readJsonObject, textOf, type JsonObject } from '../shell/reply';
 import { byId, fill, pageOnShow } from '../shell/dom';
 import { NOT_FOUND } from '../shell/messages';
-import { getApp, hasApp } from '../shell/my-app';
 import { openPage, type PageContext } from '../shell/pages';
-import { post } from '../shell/request';
+import { growToText } from '../shell/fit-text';
+import { post, type Field } from '../shell/request';
 import { session } from '../shell/session-state';
 import { downloadLink } from '../shell/document-link';
-import { showToast } from '../shell/ui';
+import { hidePreloader, showPreloader, showToast } from '../shell/ui';
 import { placeActionForm } from './action-forms';
 import { DETAIL_PAGES, detailRows } from './detail-page-template';
 import { DETAIL_PARTS, detailVisibility, hasText } from './detail-rules';
 import { KIND_DESCRIPTORS, detailEndpoint, type Kind, type KindDescriptor } from './kinds';
-import { addPoint, initMap } from './map';
+import { addPoint, initMap, prefetchMapKit } from './map';
 
 interface DetailFields {
   /** Read-only inputs and text areas, each filled with the record field of its id. */
@@ -47,13 +47,15 @@ function fillRecord(kind: KindDescriptor, root: ParentNode, record: JsonObject):
   setShown(root, 'data_pengajuan', true);
   const visibility = detailVisibility(record);
   for (const part of DETAIL_PARTS) setShown(root, part, visibility[part]);
+  const areas: HTMLTextAreaElement[] = [];
   for (const id of textFields) {
     const field = byId<HTMLInputElement | HTMLTextAreaElement>(id, root);
     if (!field) continue;
     field.value = textOf(record[id]) ?? '';
-    // A disabled field cannot be scrolled: it grows to its text.
-    if (field instanceof HTMLTextAreaElement && hasApp()) getApp().input.resizeTextarea(field);
+    if (field instanceof HTMLTextAreaElement) areas.push(field);
   }
+  // A disabled field cannot be scrolled: it grows to its text.
+  growToText(areas);
   for (const id of linkFields) {
     const name = textOf(record[id]);
     fill(byId(id, root), name !== null && name !== '' ? downloadLink(name) : null);
@@ -102,26 +104,57 @@ function stillOnShow(root: HTMLElement): boolean {
   return root.isConnected && pageOnShow() === root;
 }
 
+/** A detail request: its reply text, or null when no answer came. */
+type DetailReply = Promise<string | null>;
+
+function recordFields(): Field[] {
+  return [['id', session.fkPengajuan], ['username', session.usr_], ['password', session.pwd_]];
+}
+
+function requestDetail(kind: KindDescriptor, fields: readonly Field[]): DetailReply {
+  return new Promise((resolve) => {
+    void post(detailEndpoint(kind), fields, { done: resolve, fail: () => resolve(null) });
+  });
+}
+
+// The request sent at the tap, before the screen's page file has even arrived; the screen's init
+// takes it when it asks for the same record with the same pair.
+let early: { readonly kind: Kind; readonly fields: string; readonly reply: DetailReply } | null = null;
+
+function takeEarly(kind: KindDescriptor, fields: readonly Field[]): DetailReply | null {
+  const taken = early;
+  early = null;
+  return taken && taken.kind === kind.kind && taken.fields === JSON.stringify(fields) ? taken.reply : null;
+}
+
 function loadDetail(kind: KindDescriptor, page?: PageContext): void {
   const root = page?.el ?? pageOnShow();
   if (!root) return;
   setShown(root, 'data_pengajuan', false);
-  void post(detailEndpoint(kind), [['id', session.fkPengajuan], ['username', session.usr_], ['password', session.pwd_]], {
-    preloader: true,
-    done: (text) => {
-      if (root.isConnected) showReply(kind, root, text);
-    },
-    fail: () => {
-      if (stillOnShow(root)) openPage('akun-login');
-    },
+  const fields = recordFields();
+  const reply = takeEarly(kind, fields) ?? requestDetail(kind, fields);
+  showPreloader();
+  void reply.then((text) => {
+    try {
+      if (text === null) {
+        if (stillOnShow(root)) openPage('akun-login');
+      } else if (root.isConnected) {
+        showReply(kind, root, text);
+      }
+    } finally {
+      hidePreloader();
+    }
   });
 }
 
-/** Notes the chosen submission in the session and opens its kind's detail screen. */
+/** Notes the chosen submission in the session and opens its kind's detail screen, its request on its way. */
 export function openDetail(kind: KindDescriptor, status: string, posisi: string, id: string | number): void {
   session.statusPengajuan = status;
   session.fkPengajuan = String(id);
   session.posisiPengajuan = posisi;
+  if (kind.hasMap) prefetchMapKit();
+  const fields = recordFields();
+  early = { kind: kind.kind, fields: JSON.stringify(fields), reply: requestDetail(kind, fields) };
   openPage(kind.detailPage);
 }
 

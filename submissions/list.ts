@@ -8,6 +8,7 @@ import { session } from '../shell/session-state';
 import { openDetail } from './detail';
 import { KIND_DESCRIPTORS, listEndpoint, type Kind, type KindDescriptor } from './kinds';
 import type { ListScreen } from './list-screens';
+import { prefetchMapKit } from './map';
 
 /** The list view: status, page (decimal text, default "0"), filter pairs sent after the page. */
 export type ListView = (status_: string, p_?: string, additionalFilter?: readonly Field[]) => void;
@@ -90,5 +91,10 @@ export const listOperations = {
 
 /** A list screen's init: its list view asks for page "0" with the screen's status and filter. */
 export function listScreenInit(screen: ListScreen): InitHandler {
-  return () => LIST_VIEWS[screen.kind](screen.status, '0', screen.filter);
+  return (page) => {
+    LIST_VIEWS[screen.kind](screen.status, '0', screen.filter);
+    // Its cards open a map screen: the map kit comes while the user reads the list, once the
+    // screen has slid in (its set-up and first reply go first).
+    if (KIND_DESCRIPTORS[screen.kind].hasMap) page.el.addEventListener('page:afterin', prefetchMapKit, { once: true });
+  };
 }

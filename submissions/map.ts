@@ -63,6 +63,14 @@ function loadKit(): Promise<MapKit> {
   return kitLoading;
 }
 
+/**
+ * Starts fetching the map kit (code and style sheet) ahead of a map screen, through the same
+ * import as the maps, so it is fetched once; a failure is left to the map that needs the kit.
+ */
+export function prefetchMapKit(): void {
+  loadKit().catch(() => undefined);
+}
+
 let queue: Promise<unknown> = Promise.resolve();
 
 function enqueue<T>(task: (loaded: MapKit) => T): Promise<T | undefined> {
@@ -155,6 +163,8 @@ function makeMap(loaded: MapKit, target: HTMLElement | null, zoom: number): OlMa
     zoom,
   });
   watch(map, target);
+  // Marks the element once the map has first been drawn with its tiles, for whoever waits on it.
+  map.once('rendercomplete', () => target.setAttribute('data-map-drawn', ''));
   mapState.map = map;
   return map;
 }

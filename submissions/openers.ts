@@ -1,6 +1,7 @@
 import { openPage } from '../shell/pages';
+import { prefetchMapKit } from './map';
 
-/** Page openers: each loads one page file, a forward step in the history, and does nothing more. */
+/** Page openers: each loads one page file, a forward step in the history (a map screen asks for its kit too). */
 const opener = (file: string) => (): void => openPage(file);
 
 export const akunOpeners = {
@@ -11,7 +12,11 @@ export const akunOpeners = {
 };
 
 export const penanggungjawabOpeners = {
-  setPageBuatPengajuan_dokumenlingkungan: opener('penanggungjawab-buatpengajuan-dokumenlingkungan'),
+  setPageBuatPengajuan_dokumenlingkungan: (): void => {
+    // The location picker's map kit is asked for at the tap.
+    prefetchMapKit();
+    openPage('penanggungjawab-buatpengajuan-dokumenlingkungan');
+  },
   setPageBuatPengajuan_laporansemester: opener('penanggungjawab-buatpengajuan-laporansemester'),
   setPageTidakLengkap_dokumenlingkungan: opener('penanggungjawab-tidaklengkap-dokumenlingkungan'),
   setPageTidakLengkap_laporansemester: opener('penanggungjawab-tidaklengkap-laporansemester'),

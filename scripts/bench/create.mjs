@@ -1,11 +1,8 @@
-// The create screen: page load to map drawn, beside the detail screen's; and the upload path's memory
-// (20 uploads of a 5 MB PDF leave the JS heap after GC where it was).
-import { DETAIL_PAGE, HOME_PAGE, LIST_PAGE, cards, closeTo, newAppPage, settled } from './driver.mjs';
-import { budget, heading, kib, median, ms, table } from './lib.mjs';
+// The upload path's memory: 20 uploads of a 5 MB PDF leave the JS heap after GC where it was.
+import { HOME_PAGE, newAppPage, settled } from './driver.mjs';
+import { budget, heading, kib } from './lib.mjs';
 
-const CREATE_PAGE = 'penanggungjawab-buatpengajuan-dokumenlingkungan';
 const REPORT_PAGE = 'penanggungjawab-buatpengajuan-laporansemester';
-const RUNS = 10;
 const UPLOADS = 20;
 const UPLOAD_BYTES = 5 * 1024 * 1024;
 
@@ -32,14 +29,6 @@ async function openByLink(page, file) {
   }, `/${file}/`);
 }
 
-/** Milliseconds from the tap to the first canvas of the map on the page on show. */
-async function untilMapDrawn(page, open) {
-  const started = Date.now();
-  await open();
-  await page.locator('.view-main .page-current #map canvas').first().waitFor({ timeout: 15_000 });
-  return Date.now() - started;
-}
-
 async function heapAfterGc(cdp) {
   await cdp.send('Runtime.discardConsoleEntries');
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
@@ -53,29 +42,10 @@ async function uploadServed(serviceUrl) {
 }
 
 export async function measureCreateScreen({ browser, serviceUrl }) {
-  heading('Create screen: page load to map drawn (beside the detail screen), and the upload path\'s memory');
+  heading('The upload path\'s memory');
   const { context, page } = await newAppPage(browser);
   try {
     await loginAs(page, serviceUrl, 'operator');
-    const create = [];
-    for (let i = 0; i < RUNS; i++) {
-      create.push(await untilMapDrawn(page, () => openByLink(page, CREATE_PAGE)));
-      await closeTo(page, HOME_PAGE);
-    }
-    await openByLink(page, LIST_PAGE);
-    await settled(page, LIST_PAGE);
-    await cards(page).first().waitFor({ timeout: 15_000 });
-    const detail = [];
-    for (let i = 0; i < RUNS; i++) {
-      detail.push(await untilMapDrawn(page, () => cards(page).first().getByText('Selengkapnya').click()));
-      await settled(page, DETAIL_PAGE);
-      await closeTo(page, LIST_PAGE);
-    }
-    table([['screen', `median of ${RUNS}`, 'min', 'max'],
-      ['create (environmental document)', ms(median(create)), ms(Math.min(...create)), ms(Math.max(...create))],
-      ['detail (environmental document)', ms(median(detail)), ms(Math.min(...detail)), ms(Math.max(...detail))]]);
-    await closeTo(page, HOME_PAGE);
-
     const live = await uploadServed(serviceUrl);
     if (!live) {
       let n = 0;
