@@ -3,9 +3,9 @@ import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-const APP_FILES = ['shell/**', 'submissions/**', 'complaints/**', 'platform/**'];
+const APP_FILES = ['app/**', 'shell/**', 'home/**', 'submissions/**', 'complaints/**', 'maps/**', 'platform/**'];
 /** Modules that may import OpenLayers' code (types may be imported anywhere). */
-const MAP_KIT_FILES = ['submissions/map-kit.ts', 'submissions/map-kit-*.ts', 'complaints/map-kit*.ts'];
+const MAP_KIT_FILES = ['maps/map-kit.ts', 'maps/map-kit-*.ts'];
 
 const MARKUP_SYNTAX = [{
   selector: "AssignmentExpression[left.property.name=/^(innerHTML|outerHTML)$/]",
@@ -52,6 +52,26 @@ const IMPORT_SETTINGS = {
   'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js'] })],
 };
 
+/** The app's layers: the kit and the browser layer under the features, the features under the entry. */
+const FEATURES = ['./home', './submissions', './complaints'];
+const APP_ZONES = [{
+  target: './shell',
+  from: ['./app', ...FEATURES, './maps'],
+  message: 'The kit (shell/) serves every screen: it never imports a feature, the maps or the entry.',
+}, {
+  target: './platform',
+  from: ['./app', './shell', ...FEATURES, './maps'],
+  message: 'The browser layer stands alone: nothing of the app above it.',
+}, {
+  target: './maps',
+  from: ['./app', ...FEATURES],
+  message: 'The map helpers serve the features: they never import one.',
+}, {
+  target: './complaints',
+  from: './submissions',
+  message: 'The public complaints do not depend on the submissions.',
+}];
+
 /** The service's layers: routes call the domain, the domain calls the stores; never back up. */
 const SERVICE_ZONES = [{
   target: './service/stores',
@@ -82,6 +102,7 @@ export default tseslint.config(
     settings: IMPORT_SETTINGS,
     rules: {
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-restricted-paths': ['error', { zones: APP_ZONES }],
       'no-restricted-properties': ['error', {
         object: 'document', property: 'getElementById',
         message: 'Look screen elements up through byId of shell/dom.ts (the page on show).',

@@ -73,7 +73,7 @@ function boundaryFailed(screen: HTMLElement, failure: PackagedFailure): void {
 function checkArea(screen: HTMLElement, photo: string, latitude: number, longitude: number): void {
   readPackagedText(boundary_file, (text) => {
     if (!onShow(screen)) return;
-    import('./map-kit-boundary').then((kit) => {
+    import('../maps/map-kit-boundary').then((kit) => {
       if (!onShow(screen)) return;
       if (kit.insideBoundary(text, longitude, latitude)) prefill(screen, photo, latitude, longitude);
       else leave(screen, OUTSIDE_AREA);

@@ -1,4 +1,4 @@
-import { PAGE_REGISTRY } from '../shell/page-registry';
+import { PAGE_REGISTRY } from '../app/page-registry';
 import { bindPages } from '../shell/pages';
 import { registerComplaintActions } from './operations';
 

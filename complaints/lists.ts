@@ -3,8 +3,8 @@
  * the paging scheme of every list; a newer load of a list screen drops the replies of older ones.
  */
 import { h } from '../shell/dom';
-import { loadedScreen } from '../shell/home-screen';
-import { readIdentity } from '../shell/home';
+import { loadedScreen } from '../home/home-screen';
+import { readIdentity } from '../home/home';
 import { actionLink, loadListPage, type PagedList } from '../shell/paged-list';
 import { openPage } from '../shell/pages';
 import { displayText, type JsonObject } from '../shell/reply';

@@ -13,7 +13,7 @@ const camera = () => import('./camera');
 const views = () => import('./views');
 const followUp = () => import('./follow-up');
 // The complaint form's area check.
-const boundaryKit = () => import('./map-kit-boundary');
+const boundaryKit = () => import('../maps/map-kit-boundary');
 
 /** Runs with the page on show, as an operation without arguments works on it. */
 function onScreen(run: (el: HTMLElement) => void): void {

@@ -12,7 +12,7 @@ import { session } from '../shell/session-state';
 import { WAIT_IMAGE, server_foto } from '../shell/settings';
 import { showToast } from '../shell/ui';
 import { KEY_FCM, crossScreen, getValueDb } from '../shell/var_function';
-import { showMarkedPlace } from '../submissions/map';
+import { showMarkedPlace } from '../maps/lifetime';
 import { chipOf, officerChip, publicChip, type ComplaintChip } from './chips';
 
 export const DETAIL_PANEL = 'data_pengaduan';

@@ -2,7 +2,8 @@
 import type { InitHandler } from '../shell/pages';
 import { sendAction } from './action-sender';
 import { KIND_DESCRIPTORS, actionEndpoint, type KindDescriptor } from './kinds';
-import { initMap, setMarker } from './map';
+import { initMap } from '../maps/lifetime';
+import { setMarker } from '../maps/location-picker';
 
 export const CREATE_FORM_ID = 'form-buatpengajuan';
 export const CREATE_SENT = 'Pengajuan telah dikirim';

@@ -12,7 +12,9 @@ import { placeActionForm } from './action-forms';
 import { DETAIL_PAGES, detailRows } from './detail-page-template';
 import { DETAIL_PARTS, detailVisibility, hasText } from './detail-rules';
 import { KIND_DESCRIPTORS, detailEndpoint, type Kind, type KindDescriptor } from './kinds';
-import { addPoint, initMap, prefetchMapKit } from './map';
+import { prefetchMapKit } from '../maps/kit-loader';
+import { initMap } from '../maps/lifetime';
+import { addPoint } from '../maps/markers';
 
 interface DetailFields {
   /** Read-only inputs and text areas, each filled with the record field of its id. */

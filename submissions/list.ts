@@ -8,7 +8,7 @@ import { session } from '../shell/session-state';
 import { openDetail } from './detail';
 import { KIND_DESCRIPTORS, listEndpoint, type Kind, type KindDescriptor } from './kinds';
 import type { ListScreen } from './list-screens';
-import { prefetchMapKit } from './map';
+import { prefetchMapKit } from '../maps/kit-loader';
 
 /** The list view: status, page (decimal text, default "0"), filter pairs sent after the page. */
 export type ListView = (status_: string, p_?: string, additionalFilter?: readonly Field[]) => void;

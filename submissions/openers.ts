@@ -1,5 +1,5 @@
 import { openPage } from '../shell/pages';
-import { prefetchMapKit } from './map';
+import { prefetchMapKit } from '../maps/kit-loader';
 
 /** Page openers: each loads one page file, a forward step in the history (a map screen asks for its kit too). */
 const opener = (file: string) => (): void => openPage(file);

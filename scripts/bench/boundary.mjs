@@ -22,7 +22,7 @@ export async function measureBoundary({ browser }) {
   try {
     await build({
       configFile: false, logLevel: 'error', root: ROOT,
-      build: { outDir: out, emptyOutDir: true, lib: { entry: join(ROOT, 'complaints/map-kit-boundary.ts'), formats: ['es'], fileName: 'boundary' } },
+      build: { outDir: out, emptyOutDir: true, lib: { entry: join(ROOT, 'maps/map-kit-boundary.ts'), formats: ['es'], fileName: 'boundary' } },
     });
     const server = await serveFolder(out);
     const page = await browser.newPage();

@@ -8,7 +8,7 @@ import type { Plugin } from 'vite';
 /** The start screen's picture, as the start page names it. */
 const START_PICTURE = 'img/beranda.png';
 
-// The app's code (shell/main.ts), its style sheet (shell/styles.ts) and the icon font of the start screen's buttons.
+// The app's code (app/main.ts), its style sheet (shell/styles.ts) and the icon font of the start screen's buttons.
 const APP_CODE = /[\\/]shell[\\/]main\.ts$/;
 const STYLE_SHEET = /^assets\/styles-[\w-]+\.css$/;
 const START_FONT = /^assets\/fontawesome-subset-[\w-]+\.woff2$/;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { insideBoundary, readBoundary } from '../../complaints/map-kit-boundary';
+import { insideBoundary, readBoundary } from '../../maps/map-kit-boundary';
 import { boundary_file, default_map_centre } from '../../shell/settings';
 import { BOUNDARY_TABLES, MAP_CENTRE, PACKAGED_BOUNDARY, PARTS_BOUNDARY, boundaryText } from '../fixtures/boundary-cases';
 

@@ -8,7 +8,7 @@ vi.mock('../../shell/ui', () => ({
   hidePreloader: () => {},
 }));
 // The map kit needs a canvas; the map helpers are tested on their own.
-vi.mock('../../submissions/map', () => ({ showMarkedPlace: () => Promise.resolve(undefined) }));
+vi.mock('../../maps/lifetime', () => ({ showMarkedPlace: () => Promise.resolve(undefined) }));
 
 const { photoImage, initPengaduan, initTindakan } = await import('../../complaints/views');
 const { followUpRecord } = await import('../../complaints/follow-up');

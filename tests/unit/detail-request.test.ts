@@ -14,10 +14,16 @@ vi.mock('../../shell/pages', async (original) => ({
   openPage: (file: string) => opened.push(file),
 }));
 const prefetched = vi.hoisted(() => ({ count: 0 }));
-vi.mock('../../submissions/map', async (original) => ({
-  ...(await original<typeof import('../../submissions/map')>()),
+vi.mock('../../maps/kit-loader', async (original) => ({
+  ...(await original<typeof import('../../maps/kit-loader')>()),
   prefetchMapKit: () => { prefetched.count += 1; },
+}));
+vi.mock('../../maps/lifetime', async (original) => ({
+  ...(await original<typeof import('../../maps/lifetime')>()),
   initMap: () => Promise.resolve(undefined),
+}));
+vi.mock('../../maps/markers', async (original) => ({
+  ...(await original<typeof import('../../maps/markers')>()),
   addPoint: () => Promise.resolve(undefined),
 }));
 

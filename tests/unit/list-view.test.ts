@@ -15,9 +15,9 @@ vi.mock('../../submissions/detail', async (original) => ({
   openDetail: (kind: { kind: string }, ...args: [string, string, string]) => opened.push({ kind: kind.kind, args }),
 }));
 
-import { akun } from '../../shell/areas';
+import { akun } from '../../app/areas';
 import { setShownPage } from '../../shell/dom';
-import { initAkun } from '../../shell/initAkun';
+import { initAkun } from '../../app/initAkun';
 import { boundHandler } from '../../shell/pages';
 import { initKabid } from '../../submissions/initKabid';
 import { initKadis } from '../../submissions/initKadis';

@@ -5,10 +5,11 @@ import PointGeometry from 'ol/geom/Point';
 import { fromLonLat, toLonLat } from 'ol/proj';
 import { setShownPage } from '../../shell/dom';
 import { default_map_centre } from '../../shell/settings';
-import {
-  PICKER_INFO_TEXT, addPoint, initMap, mapOfLayer, mapState, openInfoBox, setDeleteMarkersPoint, setMapOnPoint, setMarker,
-  type MarkerLayer,
-} from '../../submissions/map';
+import { mapOfLayer } from '../../maps/layers';
+import { initMap } from '../../maps/lifetime';
+import { PICKER_INFO_TEXT, setMarker } from '../../maps/location-picker';
+import { mapState, type MarkerLayer } from '../../maps/map-state';
+import { addPoint, openInfoBox, setDeleteMarkersPoint, setMapOnPoint } from '../../maps/markers';
 
 /** A page like a map screen: the map element and the picker's two fields; it becomes the page on show. */
 function mapPage(): HTMLElement {

@@ -51,11 +51,11 @@ vi.mock('../../shell/pages', async (original) => ({
   openPage: (file: string) => opened.push(file),
 }));
 
-import { akun } from '../../shell/areas';
-import { menuOperations } from '../../shell/menus';
+import { akun } from '../../app/areas';
+import { menuOperations } from '../../home/menus';
 import { setShownPage } from '../../shell/dom';
 import { showHomePage } from './support';
-import { applyCount } from '../../shell/poller';
+import { applyCount } from '../../home/poller';
 import { KEY_IDENTITAS, setValueDb } from '../../shell/var_function';
 // The menus call each opener through the table where it lives (the areas spread those tables), so
 // the spies sit on those tables; each is named after its area.

@@ -6,9 +6,9 @@ vi.mock('../../shell/pages', async (original) => ({
   openPage: (file: string) => opened.push(file),
 }));
 
-import { akun } from '../../shell/areas';
+import { akun } from '../../app/areas';
 import { setShownPage } from '../../shell/dom';
-import { isPollerRunning, startPoller, stopPoller } from '../../shell/poller';
+import { isPollerRunning, startPoller, stopPoller } from '../../home/poller';
 import { lastOf, showHomePage, stubFetch, type SentRequest } from './support';
 
 let sent: SentRequest[] = [];

@@ -2,8 +2,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
-import { initAkun } from '../../shell/initAkun';
-import { PAGE_REGISTRY } from '../../shell/page-registry';
+import { initAkun } from '../../app/initAkun';
+import { PAGE_REGISTRY } from '../../app/page-registry';
 import { BINDING_UNITS, boundHandler, type BindingUnit } from '../../shell/pages';
 import { initPengirim } from '../../complaints/initPengirim';
 import { initKabid } from '../../submissions/initKabid';

@@ -6,10 +6,10 @@ vi.mock('../../shell/pages', async (original) => ({
   openPage: (file: string) => opened.push(file),
 }));
 
-import { akun } from '../../shell/areas';
-import { refreshHomeForNotification } from '../../shell/home';
-import { stopPoller } from '../../shell/poller';
-import { recheckSession } from '../../shell/session-check';
+import { akun } from '../../app/areas';
+import { refreshHomeForNotification } from '../../home/home';
+import { stopPoller } from '../../home/poller';
+import { recheckSession } from '../../home/session-check';
 import { setSessionPair } from '../../shell/session-state';
 import { showHomePage, stubFetch, type SentRequest } from './support';
 

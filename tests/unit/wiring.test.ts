@@ -30,13 +30,13 @@ const AKUN_OPERATIONS = [
 const AKUN_STATE = ['usr_', 'pwd_', 'statusPengajuan', 'posisiPengajuan', 'fkPengajuan', 'akses_akun'];
 
 const LOADERS: Readonly<Record<string, () => Promise<unknown>>> = {
-  'shell/areas': () => import('../../shell/areas'),
-  'shell/home': () => import('../../shell/home'),
-  'shell/initAkun': () => import('../../shell/initAkun'),
-  'shell/menus': () => import('../../shell/menus'),
-  'shell/page-registry': () => import('../../shell/page-registry'),
-  'shell/poller': () => import('../../shell/poller'),
-  'shell/session': () => import('../../shell/session'),
+  'app/areas': () => import('../../app/areas'),
+  'home/home': () => import('../../home/home'),
+  'app/initAkun': () => import('../../app/initAkun'),
+  'home/menus': () => import('../../home/menus'),
+  'app/page-registry': () => import('../../app/page-registry'),
+  'home/poller': () => import('../../home/poller'),
+  'home/session': () => import('../../home/session'),
   'submissions/detail': () => import('../../submissions/detail'),
   'submissions/initPplhd': () => import('../../submissions/initPplhd'),
   'submissions/list': () => import('../../submissions/list'),
@@ -48,14 +48,14 @@ describe('the area objects', () => {
 
   // Modules that used to complete `akun` only when loaded after it.
   it.each([
-    [['shell/areas']],
-    [['submissions/detail', 'shell/areas']],
-    [['submissions/list', 'shell/menus', 'shell/home', 'shell/areas']],
-    [['shell/poller', 'shell/session', 'submissions/openers', 'shell/areas']],
-    [['shell/initAkun', 'submissions/initPplhd', 'shell/page-registry', 'shell/areas']],
+    [['app/areas']],
+    [['submissions/detail', 'app/areas']],
+    [['submissions/list', 'home/menus', 'home/home', 'app/areas']],
+    [['home/poller', 'home/session', 'submissions/openers', 'app/areas']],
+    [['app/initAkun', 'submissions/initPplhd', 'app/page-registry', 'app/areas']],
   ])('loaded in the order %j, akun has every operation and the session members', async (order) => {
     for (const path of order) await LOADERS[path]?.();
-    const { akun } = await import('../../shell/areas');
+    const { akun } = await import('../../app/areas');
     const { session } = await import('../../shell/session-state');
     const operations = Object.keys(akun).filter((name) => typeof (akun as Record<string, unknown>)[name] === 'function');
     expect(operations.sort()).toEqual(AKUN_OPERATIONS);
@@ -79,8 +79,8 @@ describe('taps and openers', () => {
 
   it('every data-action of the start page and the page files has an operation', async () => {
     const { hasAction } = await import('../../shell/actions');
-    const { registerAreaActions } = await import('../../shell/areas');
-    const { registerHomeActions } = await import('../../shell/home');
+    const { registerAreaActions } = await import('../../app/areas');
+    const { registerHomeActions } = await import('../../home/home');
     const { registerComplaintActions } = await import('../../complaints/operations');
     registerAreaActions();
     registerHomeActions();
@@ -96,9 +96,9 @@ describe('taps and openers', () => {
 
   it('every page an opener or a tap opens has a registry row, or is one of the screens not built yet', async () => {
     vi.stubGlobal('fetch', () => new Promise(() => {}));
-    const { PAGE_REGISTRY } = await import('../../shell/page-registry');
+    const { PAGE_REGISTRY } = await import('../../app/page-registry');
     const openers = await import('../../submissions/openers');
-    const { registerAreaActions } = await import('../../shell/areas');
+    const { registerAreaActions } = await import('../../app/areas');
     const { attachActionListener } = await import('../../shell/actions');
     const tables = [openers.akunOpeners, openers.penanggungjawabOpeners, openers.pplhdOpeners, openers.kabidOpeners, openers.kadisOpeners];
     for (const table of tables) for (const open of Object.values(table)) open();

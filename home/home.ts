@@ -1,19 +1,19 @@
-import { registerActions } from './actions';
-import { byId, fill, h } from './dom';
+import { registerActions } from '../shell/actions';
+import { byId, fill, h } from '../shell/dom';
 import { homeScreen } from './home-screen';
 import { type MenuBuilder, menuOperations, withMenuRoot } from './menus';
-import { CONNECTION_FAILED, SAVE_FAILED } from './messages';
-import { getApp } from './my-app';
-import { openPage, type PageContext } from './pages';
+import { CONNECTION_FAILED, SAVE_FAILED } from '../shell/messages';
+import { getApp } from '../shell/my-app';
+import { openPage, type PageContext } from '../shell/pages';
 import { startPoller } from './poller';
-import { displayText, isSet, readJsonObject, textOf, type JsonObject } from './reply';
-import { post } from './request';
+import { displayText, isSet, readJsonObject, textOf, type JsonObject } from '../shell/reply';
+import { post } from '../shell/request';
 import { identityText } from './session';
 import { recheckSession } from './session-check';
-import { session, setSessionPair } from './session-state';
-import { WAIT_IMAGE } from './settings';
-import { showToast } from './ui';
-import { KEY_IDENTITAS, KEY_PASSWORD, KEY_USERNAME, getValueDb, setValueDb } from './var_function';
+import { session, setSessionPair } from '../shell/session-state';
+import { WAIT_IMAGE } from '../shell/settings';
+import { showToast } from '../shell/ui';
+import { KEY_IDENTITAS, KEY_PASSWORD, KEY_USERNAME, getValueDb, setValueDb } from '../shell/var_function';
 
 /** Role string → label shown and menu builder; a role that is not here gets neither. */
 export const ROLE_DISPATCH: ReadonlyMap<string, { readonly label: string; readonly builder: MenuBuilder }> = new Map([

@@ -6,8 +6,8 @@ import { detailOperations } from '../submissions/detail';
 import { KIND_DESCRIPTORS } from '../submissions/kinds';
 import { LIST_SCREENS } from '../submissions/list-screens';
 import { listScreenInit } from '../submissions/list';
-import { initHomeScreen } from './home';
-import type { PageEntry } from './pages';
+import { initHomeScreen } from '../home/home';
+import type { PageEntry } from '../shell/pages';
 
 /**
  * Every page file of the app, each row with the function its page init runs. A screen that is not

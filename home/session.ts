@@ -1,13 +1,13 @@
-import { byId, fill, h } from './dom';
-import { ENTER_PAIR, LOGIN_CONNECTION_FAILED, WRONG_PAIR } from './messages';
-import { openPage } from './pages';
+import { byId, fill, h } from '../shell/dom';
+import { ENTER_PAIR, LOGIN_CONNECTION_FAILED, WRONG_PAIR } from '../shell/messages';
+import { openPage } from '../shell/pages';
 import { stopPoller } from './poller';
-import { readJsonObject } from './reply';
-import { post } from './request';
+import { readJsonObject } from '../shell/reply';
+import { post } from '../shell/request';
 import { isValidPair, recheckSession } from './session-check';
-import { session, setSessionPair } from './session-state';
-import { showToast } from './ui';
-import { KEY_FCM, KEY_IDENTITAS, KEY_PASSWORD, KEY_USERNAME, credentialStore, getValueDb, setValueDb } from './var_function';
+import { session, setSessionPair } from '../shell/session-state';
+import { showToast } from '../shell/ui';
+import { KEY_FCM, KEY_IDENTITAS, KEY_PASSWORD, KEY_USERNAME, credentialStore, getValueDb, setValueDb } from '../shell/var_function';
 
 /** The identity record travels as JSON text inside the reply; it is kept as that text. */
 export function identityText(value: unknown): string {

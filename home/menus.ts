@@ -1,9 +1,9 @@
 import type { Popup } from 'framework7/types';
 import { KIND_DESCRIPTORS, KINDS, type Kind } from '../submissions/kinds';
 import { akunOpeners, kabidOpeners, kadisOpeners, penanggungjawabOpeners, pplhdOpeners } from '../submissions/openers';
-import { COMPLAINT_BADGE_WORD, badgeId } from './badges';
-import { byId, h } from './dom';
-import { getApp } from './my-app';
+import { COMPLAINT_BADGE_WORD, badgeId } from '../shell/badges';
+import { byId, h } from '../shell/dom';
+import { getApp } from '../shell/my-app';
 
 /**
  * The role menus of the home screen, built from one table per role. Every build replaces the whole

@@ -1,13 +1,13 @@
 // The entry: storage, the area objects and their taps, the app instance, then the page bindings
 // of each area. Styles load beside the start-up request (./styles).
-import './var_function';
-import { attachActionListener } from './actions';
-import { attachFormGuard } from './form-record';
-import { attachUploadListener } from './upload';
+import '../shell/var_function';
+import { attachActionListener } from '../shell/actions';
+import { attachFormGuard } from '../shell/form-record';
+import { attachUploadListener } from '../shell/upload';
 import { registerAreaActions } from './areas';
-import { createApp } from './my-app';
+import { createApp } from '../shell/my-app';
 import { PAGE_REGISTRY } from './page-registry';
-import { attachPageEvents, buildRoutes } from './pages';
+import { attachPageEvents, buildRoutes } from '../shell/pages';
 import { sendStartupRequest } from './start';
 import { initAkun } from './initAkun';
 import { initPengirim } from '../complaints/initPengirim';
@@ -17,7 +17,7 @@ import { initKabid } from '../submissions/initKabid';
 import { initKadis } from '../submissions/initKadis';
 import { initPenanggungjawab } from '../submissions/initPenanggungjawab';
 import { initPplhd } from '../submissions/initPplhd';
-import { fillSettingTexts } from './setting-texts';
+import { fillSettingTexts } from '../shell/setting-texts';
 
 const { myApp } = createApp({ routes: buildRoutes(PAGE_REGISTRY) });
 attachPageEvents(myApp);
@@ -27,7 +27,7 @@ attachUploadListener();
 attachFormGuard();
 registerAreaActions();
 // The style sheet loads beside the start-up request instead of holding the load screen's first paint.
-sendStartupRequest(import('./styles'));
+sendStartupRequest(import('../shell/styles'));
 // Push is set up whenever the device reports ready; the start-up reply does not wait for it.
 onDeviceReady(pushNotify);
 

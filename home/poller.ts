@@ -1,12 +1,12 @@
 import { KIND_DESCRIPTORS, KINDS } from '../submissions/kinds';
-import { COMPLAINT_BADGE_WORD, badgeId } from './badges';
-import { byId } from './dom';
+import { COMPLAINT_BADGE_WORD, badgeId } from '../shell/badges';
+import { byId } from '../shell/dom';
 import { homeScreen } from './home-screen';
-import { openPage } from './pages';
-import { leadingInt, readJsonObject, textOf } from './reply';
-import { post } from './request';
-import { session } from './session-state';
-import { BADGE_POLL_MS } from './settings';
+import { openPage } from '../shell/pages';
+import { leadingInt, readJsonObject, textOf } from '../shell/reply';
+import { post } from '../shell/request';
+import { session } from '../shell/session-state';
+import { BADGE_POLL_MS } from '../shell/settings';
 
 type BadgeTable = readonly (readonly [field: string, badgeId: string])[];
 interface CountRequest {

@@ -1,6 +1,6 @@
-import { registerHomeActions } from './home';
+import { registerHomeActions } from '../home/home';
 import { PAGE_REGISTRY } from './page-registry';
-import { bindPages } from './pages';
+import { bindPages } from '../shell/pages';
 
 /** Init handlers of the account area: the home screen and the list and detail screens every account opens. */
 export function initAkun(): void {

@@ -13,14 +13,14 @@ import { verificationOperations } from '../submissions/forms/verification';
 import { listOperations } from '../submissions/list';
 import { resendOperations } from '../submissions/resend';
 import { akunOpeners, kabidOpeners, kadisOpeners, penanggungjawabOpeners, pplhdOpeners } from '../submissions/openers';
-import { registerActions } from './actions';
-import { homeOperations } from './home';
-import { menuOperations } from './menus';
-import { openPage } from './pages';
-import { setNotif } from './poller';
-import { setInit, setLogin, setLogout, setUpdateFcm } from './session';
-import { session } from './session-state';
-import { setUploadFile } from './upload';
+import { registerActions } from '../shell/actions';
+import { homeOperations } from '../home/home';
+import { menuOperations } from '../home/menus';
+import { openPage } from '../shell/pages';
+import { setNotif } from '../home/poller';
+import { setInit, setLogin, setLogout, setUpdateFcm } from '../home/session';
+import { session } from '../shell/session-state';
+import { setUploadFile } from '../shell/upload';
 
 /** The account area; its session members read and write the session state. */
 export const akun = {

@@ -1,6 +1,6 @@
-import { readJsonObject, type JsonObject } from './reply';
-import { post } from './request';
-import { nextSessionGeneration, session, sessionGeneration } from './session-state';
+import { readJsonObject, type JsonObject } from '../shell/reply';
+import { post } from '../shell/request';
+import { nextSessionGeneration, session, sessionGeneration } from '../shell/session-state';
 
 /** The reply convention of the pair checks: `akses_login` "valid" means the pair holds. */
 export function isValidPair(reply: JsonObject | null): boolean {

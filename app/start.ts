@@ -1,5 +1,5 @@
-import { openPage } from './pages';
-import { post } from './request';
+import { openPage } from '../shell/pages';
+import { post } from '../shell/request';
 
 /**
  * Start-up request: an empty post; any successful answer opens the start screen, its body unread,

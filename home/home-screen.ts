@@ -1,4 +1,4 @@
-import { pageOnShow } from './dom';
+import { pageOnShow } from '../shell/dom';
 
 export const HOME_PAGE_NAME = 'akun-content-screen';
 
