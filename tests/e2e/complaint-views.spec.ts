@@ -5,8 +5,8 @@ import {
   type SentPost, type Service,
 } from './fixtures';
 import { MARKUP, markComplaint, markFollowUp } from '../fixtures/markup';
-import { browserPushId, recordPhotoUploads } from './complaint-routes';
-import { drawnOnMap, expectedPixel, type Drawn } from './map-pixels';
+import { browserPushId, recordPhotoUploads } from './support/complaints';
+import { drawnOnMap, expectedPixel, type Drawn } from './support/map-pixels';
 
 const PHOTO = resolve(import.meta.dirname, 'files/photo.jpg');
 const PDF = { name: 'bukti.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n') };

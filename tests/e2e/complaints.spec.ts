@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { current, expect, login, openApp, postsTo, requestsSeen, test, useDemoPushId, type SentPost, type Service } from './fixtures';
 import { MARKUP, markComplaint } from '../fixtures/markup';
-import { addOldComplaints, browserPushId, notifyBrowser, recordPhotoUploads, recordPushRegistrations } from './complaint-routes';
+import { addOldComplaints, browserPushId, notifyBrowser, recordPhotoUploads, recordPushRegistrations } from './support/complaints';
 
 const PHOTO = resolve(import.meta.dirname, 'files/photo.jpg');
 const PARTS_KML = readFileSync(resolve(import.meta.dirname, '../fixtures/boundary-parts.kml'), 'utf8');

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_PASSWORD, current, expect, login, openApp, postsTo, requestsSeen, routeTiles, routerIdle, test, type Service } from './fixtures';
 import { MARKUP, markSubmission } from '../fixtures/markup';
-import { drawnOnMap, expectedPixel, type Drawn } from './map-pixels';
+import { drawnOnMap, expectedPixel, type Drawn } from './support/map-pixels';
 
 type Kind = 'dokumenlingkungan' | 'laporansemester';
 

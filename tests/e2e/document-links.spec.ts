@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { current, expect, login, openApp, test, type Service } from './fixtures';
 import { KIND_TITLE, openFromMenu, pdf, start, type Kind } from './actions-support';
-import { PHONE_WIDTHS, expectWholeAndTappable, phoneWidth } from './layout-probe';
+import { PHONE_WIDTHS, expectWholeAndTappable, phoneWidth } from './support/layout-probe';
 
 const PHOTO = resolve(import.meta.dirname, 'files/photo.jpg');
 const KINDS: Kind[] = ['dokumenlingkungan', 'laporansemester'];

@@ -4,7 +4,7 @@
  * to the browser's own push id.
  */
 import type { Page } from '@playwright/test';
-import { expect, type Service } from './fixtures';
+import { expect, type Service } from '../fixtures';
 
 export interface Upload {
   partName: string;

@@ -5,7 +5,7 @@
  */
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
-import { DEMO_PASSWORD, current, expect, login, openApp, routeTiles, routerIdle, useDemoPushId, type Service } from './fixtures';
+import { DEMO_PASSWORD, current, expect, login, openApp, routeTiles, routerIdle, useDemoPushId, type Service } from '../fixtures';
 
 export type Look = (screen: string) => Promise<void>;
 
@@ -14,7 +14,7 @@ export interface Tour {
   walk(page: Page, service: Service, look: Look): Promise<void>;
 }
 
-const PHOTO = resolve(import.meta.dirname, 'files/photo.jpg');
+const PHOTO = resolve(import.meta.dirname, '../files/photo.jpg');
 const INSIDE = { latitude: -7.9, longitude: 112.5 };
 const KIND_TILES = ['Dokumen Lingkungan', 'Laporan Semester'] as const;
 
