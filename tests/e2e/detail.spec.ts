@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEMO_PASSWORD, current, expect, login, openApp, postsTo, requestsSeen, routeTiles, routerIdle, test, type Service } from './fixtures';
+import { DEMO_PASSWORD, current, expect, postsTo, requestsSeen, routerIdle, test, type Service } from './fixtures';
 import { MARKUP, markSubmission } from '../fixtures/markup';
+import { openFromMenu, signIn, toast } from './support/app';
 import { drawnOnMap, expectedPixel, type Drawn } from './support/map-pixels';
-
-type Kind = 'dokumenlingkungan' | 'laporansemester';
+import { DETAIL_ENDPOINT, DOCUMENT_GROUPS, LIST_ENDPOINT, TITLE, card, openCard, type Kind } from './support/submissions';
 
 /**
  * Follows the page's image requests; `settled()` resolves once every image asked for so far has
@@ -23,61 +23,31 @@ function imagesOf(page: Page): { settled(): Promise<void> } {
     },
   };
 }
-const DETAIL_ENDPOINT: Record<Kind, string> = {
-  dokumenlingkungan: 'detailDokumenLingkungan.php',
-  laporansemester: 'detailLaporanSemester.php',
-};
-const LIST_ENDPOINT: Record<Kind, string> = {
-  dokumenlingkungan: 'daftarDokumenLingkungan.php',
-  laporansemester: 'daftarLaporanSemester.php',
-};
-const KIND_TITLE: Record<Kind, string> = { dokumenlingkungan: 'Dokumen Lingkungan', laporansemester: 'Laporan Semester' };
 
 // Demo records (see the seed of the stand-in service), all on the first page of the full lists.
 const RECORD_1 = { id: 1, namaKegiatan: 'Pabrik Tahu & Tempe "Bu Sri"', lat: -7.8921, lng: 112.5373 };
 const FIRST_REPORT_ID = 29;
 
-const GROUPS = [
-  'kewajiban_amdal', 'kewajiban_uklupl', 'perubahan_kapasitas', 'perubahan_pengelolaan', 'perubahan_akibat',
-  'persetujuan_mutuemisi', 'persetujuan_mutuair', 'persetujuan_lb3', 'slo',
-];
 const COMMON_TEXTS = [
   'namaKegiatan', 'pemrakarsa', 'lokasi', 'tglPengajuan', 'status', 'posisi', 'catatanPenambahanDokumen',
   'uraianRekomendasi', 'uraianTindaklanjut', 'uraianSanksi',
 ];
 const COMMON_LINKS = ['berkasRekomendasi', 'berkasHasilEvaluasi', 'berkasTindaklanjut', 'berkasSanksi'];
 const TEXT_FIELDS: Record<Kind, string[]> = {
-  dokumenlingkungan: [...COMMON_TEXTS, ...GROUPS.flatMap((g) => [`${g}_tgl`, `${g}_no`])],
+  dokumenlingkungan: [...COMMON_TEXTS, ...DOCUMENT_GROUPS.flatMap((g) => [`${g}_tgl`, `${g}_no`])],
   laporansemester: COMMON_TEXTS,
 };
 const LINK_FIELDS: Record<Kind, string[]> = {
-  dokumenlingkungan: [...COMMON_LINKS, ...GROUPS.map((g) => `${g}_file`)],
+  dokumenlingkungan: [...COMMON_LINKS, ...DOCUMENT_GROUPS.map((g) => `${g}_file`)],
   laporansemester: [...COMMON_LINKS, 'berkasLaporanSemester'],
 };
 
 type DetailRecord = Record<string, unknown>;
 
-const toast = (page: Page) => page.locator('.toast .toast-text');
-
-async function openList(page: Page, kind: Kind): Promise<void> {
-  await current(page).locator('.menu-tile', { hasText: KIND_TITLE[kind] }).click();
-  await page.locator('.popup.modal-in .menu-entry', { hasText: `Seluruh ${KIND_TITLE[kind]}` }).click();
+async function openMonitoringList(page: Page, kind: Kind): Promise<void> {
+  await openFromMenu(page, TITLE[kind], `Seluruh ${TITLE[kind]}`);
   await expect(current(page)).toHaveAttribute('data-name', `akun-monitoring-${kind}`);
   await expect(current(page).locator('.list-card').first()).toBeVisible();
-}
-
-function card(page: Page, namaKegiatan: string): Locator {
-  return current(page).locator('.list-card').filter({ hasText: namaKegiatan });
-}
-
-/** Opens the card's detail screen and gives the record the screen received. */
-async function openCard(page: Page, kind: Kind, namaKegiatan: string): Promise<DetailRecord> {
-  const reply = page.waitForResponse((r) => r.url().endsWith(`/${DETAIL_ENDPOINT[kind]}`));
-  await card(page, namaKegiatan).locator('.list-card-more').click();
-  await expect(current(page)).toHaveAttribute('data-name', `akun-detail-${kind}`);
-  const body = (await (await reply).json()) as { data: DetailRecord };
-  await expect(page.locator('.preloader-modal')).toHaveCount(0);
-  return body.data;
 }
 
 async function back(page: Page, kind: Kind): Promise<void> {
@@ -86,10 +56,8 @@ async function back(page: Page, kind: Kind): Promise<void> {
 }
 
 async function signedInOnList(page: Page, service: Service, kind: Kind, username = 'pplhd'): Promise<void> {
-  await routeTiles(page);
-  await openApp(page, service);
-  await login(page, username);
-  await openList(page, kind);
+  await signIn(page, service, username);
+  await openMonitoringList(page, kind);
 }
 
 test.describe('opening a detail screen', () => {
@@ -405,7 +373,7 @@ test('the map kit is fetched with the first map screen, not before', async ({ pa
   await back(page, 'laporansemester');
   await current(page).locator('.navbar a.back').click();
   await expect(current(page)).toHaveAttribute('data-name', 'akun-content-screen');
-  await openList(page, 'dokumenlingkungan');
+  await openMonitoringList(page, 'dokumenlingkungan');
   await openCard(page, 'dokumenlingkungan', 'Hotel Griya Panorama');
   await expect(current(page).locator('#map canvas').first()).toBeAttached();
   expect(mapKit().map((path) => path.split('.').pop()).sort()).toEqual(['css', 'js']);

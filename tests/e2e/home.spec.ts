@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { DEMO_PASSWORD, current, expect, login, openApp, postsTo, requestsSeen, routerIdle, test, type SentPost } from './fixtures';
+import { DEMO_PASSWORD, current, expect, postsTo, requestsSeen, routerIdle, test, type SentPost } from './fixtures';
+import { signIn, toast, toastBox } from './support/app';
 
-const toast = (page: Page) => page.locator('.toast .toast-text');
 const home = (page: Page) => page.locator('.view-main .page-current[data-name="akun-content-screen"]');
 
 interface Popup {
@@ -62,11 +62,6 @@ function tilesOnShow(page: Page): Promise<[string, string | null][]> {
 }
 
 const openPopups = (page: Page) => page.locator('.popup.modal-in');
-
-async function signIn(page: Page, service: Parameters<typeof openApp>[1], username: string, password?: string): Promise<void> {
-  await openApp(page, service);
-  await login(page, username, password);
-}
 
 test.describe('home screen of each role', () => {
   for (const role of ROLES) {
@@ -203,7 +198,7 @@ test.describe('account tab', () => {
       await expect(current(page).locator('#username')).toHaveValue('pplhd-x');
       await page.unroute('**/mobile/updateAkun.php');
       // Closed, so that the next answer's toast is the only one.
-      await page.locator('.toast .toast-button').click();
+      await toastBox(page).locator('.toast-button').click();
       await expect(toast(page)).toHaveCount(0);
     }
   });

@@ -1,11 +1,11 @@
+import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD, current, expect, openApp, postsTo, test } from './fixtures';
+import { toast } from './support/app';
 
-async function toLoginScreen(page: import('@playwright/test').Page) {
+async function toLoginScreen(page: Page) {
   await current(page).getByRole('link', { name: /Masuk/ }).click();
   await expect(current(page)).toHaveAttribute('data-name', 'akun-login-screen');
 }
-
-const toast = (page: import('@playwright/test').Page) => page.locator('.toast .toast-text');
 
 test.describe('login screen', () => {
   test.beforeEach(async ({ page, service }) => {
