@@ -360,6 +360,10 @@ test.describe('badge poller in the browser', () => {
     // Three loads: the login, then three re-checks of the home screen, each with a menu build.
     await expect.poll(() => postsTo(posts, 'valid_login.php').length).toBe(5);
     await expect(current(page).locator('.menu-tile')).toHaveCount(3);
+    // From here the page's time moves only by the steps below, however slow the machine: each count
+    // request is noted at the step whose timers sent it.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+    await requestsSeen(page);
     const from = countPosts(posts).length;
     // Seven seconds of the page's clock in steps of half a second; each count request is noted with its step.
     const at: number[] = [];
