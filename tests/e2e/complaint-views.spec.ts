@@ -5,6 +5,7 @@ import {
 } from './fixtures';
 import { MARKUP, markComplaint, markFollowUp } from '../fixtures/markup';
 import { closeToasts, toast } from './support/app';
+import { gate, loadsOf } from './support/hold';
 import { INSIDE, PHOTO, browserPushId, complaintCards, publicList, recordPhotoUploads } from './support/complaints';
 import { drawnOnMap, expectedPixel, type Drawn } from './support/map-pixels';
 
@@ -55,6 +56,7 @@ async function cardId(page: Page, service: Service, n: number): Promise<string> 
 
 test.describe('complaint detail', () => {
   test('the public sender sees the chip, the lines, the text as text, the photo and the map at zoom 10 with the marker', async ({ page, service, posts, consoleLines }) => {
+    await page.clock.install();
     markComplaint(service.app, FIRST.text);
     await useDemoPushId(page);
     await routeTiles(page);
@@ -92,7 +94,8 @@ test.describe('complaint detail', () => {
     expect(Math.abs(pin.bottom - expected.y)).toBeLessThanOrEqual(3);
     // A tap on the marker does nothing more.
     await map.click({ position: { x: Math.round((pin.left + pin.right) / 2), y: Math.round(pin.top + 10) } });
-    await page.waitForTimeout(400);
+    // Past the map's single-tap delay.
+    await page.clock.runFor(600);
     await expect(page.locator('.map-info-box')).toHaveCount(0);
 
     await current(page).locator('.navbar a.back').click();
@@ -200,18 +203,24 @@ test.describe('complaint detail', () => {
     await openApp(page, service);
     await officerList(page, 'kabid', 'Daftar Pengaduan');
     let answered = false;
+    const closed = gate();
     await page.route('**/mobile/dataPengaduan.php', async (route) => {
-      await new Promise((r) => setTimeout(r, 800));
+      await closed.passed;
       await route.fallback();
       answered = true;
     });
+    const loads = loadsOf(page, ['script', 'image']);
+    const replied = page.waitForEvent('requestfinished', (req) => req.url().endsWith('/dataPengaduan.php'));
     await complaintCards(page).nth(0).locator('.card-footer a', { hasText: 'Selengkapnya' }).click();
     await shown(page, 'akun-content-pengaduan');
     await current(page).locator('.navbar a.back').click();
     await shown(page, 'akun-daftarPengaduan');
+    closed.open();
     await expect.poll(() => answered).toBe(true);
+    await replied;
+    // The reply has been handled, and a map it made would have loaded its code and drawn.
     await requestsSeen(page);
-    await page.waitForTimeout(300);
+    await loads.settled();
     await expect(page.locator('.ol-viewport')).toHaveCount(0);
     await expect(page.locator('.complaint-view-card')).toHaveCount(0);
     expect(consoleLines.filter((l) => l.startsWith('pageerror') || l.includes('[map]'))).toEqual([]);

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { current, expect, login, openApp, postsTo, requestsSeen, test, useDemoPushId, type SentPost, type Service } from './fixtures';
 import { MARKUP, markComplaint } from '../fixtures/markup';
 import { closeToasts, toast } from './support/app';
+import { gate } from './support/hold';
 import {
   INSIDE, PHOTO, addOldComplaints, browserPushId, notifyBrowser, publicList, recordPhotoUploads, recordPushRegistrations,
 } from './support/complaints';
@@ -278,12 +279,15 @@ test.describe('officers\' complaint list', () => {
       await expect(linksOf(1)).toHaveText(['Selengkapnya', ...extra]);
       await expect(linksOf(2)).toHaveText(['Selengkapnya', 'Hasil Tindaklanjut', ...extra]);
 
+      // The next page's reply waits until the wait image has been seen.
+      const seen = gate();
       await page.route('**/mobile/daftarPengaduan.php', async (route) => {
-        await new Promise((r) => setTimeout(r, 300));
+        await seen.passed;
         await route.fallback();
       });
       await current(page).locator('#divLanjut0 a', { hasText: 'Selanjutnya' }).click();
       await expect(current(page).locator('#divLanjut0 img[height="50"]')).toBeVisible();
+      seen.open();
       await expect(cards).toHaveCount(12);
       expect(postsTo(posts, 'daftarPengaduan.php').at(-1)?.fields).toEqual([['username', user], ['password', 'vendaro-demo'], ['page', '1']]);
     });

@@ -2,27 +2,9 @@ import type { Locator, Page } from '@playwright/test';
 import { DEMO_PASSWORD, current, expect, postsTo, requestsSeen, routerIdle, test, type Service } from './fixtures';
 import { MARKUP, markSubmission } from '../fixtures/markup';
 import { openFromMenu, signIn, toast } from './support/app';
+import { loadsOf } from './support/hold';
 import { drawnOnMap, expectedPixel, type Drawn } from './support/map-pixels';
 import { DETAIL_ENDPOINT, DOCUMENT_GROUPS, LIST_ENDPOINT, TITLE, card, openCard, type Kind } from './support/submissions';
-
-/**
- * Follows the page's image requests; `settled()` resolves once every image asked for so far has
- * arrived (or failed) and the page has drawn two more frames, so a map has drawn what it got.
- */
-function imagesOf(page: Page): { settled(): Promise<void> } {
-  const pending = new Set<object>();
-  page.on('request', (req) => { if (req.resourceType() === 'image') pending.add(req); });
-  const done = (req: object) => pending.delete(req);
-  page.on('requestfinished', done);
-  page.on('requestfailed', done);
-  return {
-    async settled() {
-      await requestsSeen(page);
-      await expect.poll(() => pending.size).toBe(0);
-      await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
-    },
-  };
-}
 
 // Demo records (see the seed of the stand-in service), all on the first page of the full lists.
 const RECORD_1 = { id: 1, namaKegiatan: 'Pabrik Tahu & Tempe "Bu Sri"', lat: -7.8921, lng: 112.5373 };
@@ -308,7 +290,7 @@ test.describe('the map of an environmental document', () => {
     ['a position outside the first view (the view does not follow it)', 'Gudang Distribusi Pupuk Organik'],
   ] as const) {
     test(`${label} shows the map without a marker and without an error`, async ({ page, service, consoleLines }) => {
-      const images = imagesOf(page);
+      const images = loadsOf(page, ['image']);
       await signedInOnList(page, service, 'dokumenlingkungan');
       await openCard(page, 'dokumenlingkungan', name);
       const { map } = await mapShown(page);
@@ -321,7 +303,7 @@ test.describe('the map of an environmental document', () => {
   }
 
   test('a second detail screen shows only its own marker', async ({ page, service }) => {
-    const images = imagesOf(page);
+    const images = loadsOf(page, ['image']);
     await signedInOnList(page, service, 'dokumenlingkungan');
     await openCard(page, 'dokumenlingkungan', RECORD_1.namaKegiatan);
     let { map } = await mapShown(page);
