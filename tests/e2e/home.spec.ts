@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD, current, expect, postsTo, requestsSeen, routerIdle, test, type SentPost } from './fixtures';
 import { signIn, toast, toastBox } from './support/app';
+import { gate } from './support/hold';
 
 const home = (page: Page) => page.locator('.view-main .page-current[data-name="akun-content-screen"]');
 
@@ -206,15 +207,14 @@ test.describe('account tab', () => {
   test('the wait image shows in the message area while the save runs', async ({ page, service }) => {
     await signIn(page, service, 'pplhd');
     await current(page).locator('#select_akun').click();
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => { release = resolve; });
+    const held = gate();
     await page.route('**/mobile/updateAkun.php', async (route) => {
-      await held;
+      await held.passed;
       await route.continue();
     });
     await current(page).getByText('Simpan').click();
     await expect(current(page).locator('#pesan_akun img')).toHaveAttribute('src', 'lib/f7/img/loading1.gif');
-    release();
+    held.open();
     await expect(current(page).locator('#pesan_akun')).toBeEmpty();
   });
 
@@ -252,10 +252,9 @@ test.describe('after "Keluar"', () => {
     await current(page).getByText('Keluar').click();
     const signedIn = postsTo(posts, 'valid_login.php').length;
     // The next home load's re-check answers late, after the first tick.
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => { release = resolve; });
+    const held = gate();
     await page.route('**/mobile/valid_login.php', async (route) => {
-      if (postsTo(posts, 'valid_login.php').length > signedIn + 1) await held;
+      if (postsTo(posts, 'valid_login.php').length > signedIn + 1) await held.passed;
       await route.continue();
     });
     await current(page).locator('#username_login').fill('operator');
@@ -265,7 +264,7 @@ test.describe('after "Keluar"', () => {
     await expect.poll(() => postsTo(posts, 'valid_login.php').length).toBe(signedIn + 2);
     await page.clock.runFor(3500);
     await requestsSeen(page);
-    release();
+    held.open();
     await expect.poll(() => postsTo(posts, 'notif_penanggung_jawab_usaha.php').length, { timeout: 10_000 }).toBeGreaterThan(0);
     const wrong = postsTo(posts, 'notif_pplhd.php').filter((p) => p.fields[0]?.[1] === 'operator');
     expect(wrong).toEqual([]);

@@ -2,6 +2,7 @@ import type { Locator, Page, Request, Response, Route } from '@playwright/test';
 import { MARKUP, markSubmission } from '../fixtures/markup';
 import { current, expect, postsTo, requestsSeen, routerIdle, test } from './fixtures';
 import { openFromMenu, signIn, toast } from './support/app';
+import { gate } from './support/hold';
 import { LIST_ENDPOINT, type Kind } from './support/submissions';
 
 type Pairs = [string, string][];
@@ -122,13 +123,12 @@ async function expectCards(list: Locator, rows: Record<string, string>[]): Promi
 
 /** Holds the list replies of later pages until released, so the wait image can be seen. */
 function holdLaterPages(page: Page, kind: Kind) {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => { release = resolve; });
+  const held = gate();
   const ready = page.route(`**/${LIST_ENDPOINT[kind]}`, async (route: Route) => {
-    if (new URLSearchParams(route.request().postData() ?? '').get('page') !== '0') await held;
+    if (new URLSearchParams(route.request().postData() ?? '').get('page') !== '0') await held.passed;
     await route.continue();
   });
-  return { ready, release: () => release() };
+  return { ready, release: held.open };
 }
 
 test.describe('list screens from the role menus', () => {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD, current, expect, openApp, postsTo, test } from './fixtures';
 import { toast } from './support/app';
+import { gate } from './support/hold';
 
 async function toLoginScreen(page: Page) {
   await current(page).getByRole('link', { name: /Masuk/ }).click();
@@ -67,10 +68,9 @@ test.describe('login screen', () => {
   });
 
   test('the wait text shows while the login runs', async ({ page }) => {
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => { release = resolve; });
+    const held = gate();
     await page.route('**/mobile/valid_login.php', async (route) => {
-      await held;
+      await held.passed;
       await route.continue();
     });
     await current(page).locator('#username_login').fill('pplhd');
@@ -78,7 +78,7 @@ test.describe('login screen', () => {
     await current(page).locator('.act-login').click();
     await expect(current(page).locator('#pesan-login')).toContainText('Harap Tunggu');
     await expect(current(page).locator('#pesan-login')).toContainText('Proses Log In ...');
-    release();
+    held.open();
     await expect(current(page).locator('#pesan-login')).toBeEmpty();
   });
 
