@@ -1,38 +1,24 @@
-import { resolve } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import {
   DEMO_PASSWORD, DEMO_PUSH_ID, current, expect, keepLocal, login, openApp, postsTo, recordPosts, requestsSeen, routeTiles, test, useDemoPushId,
   type SentPost, type Service,
 } from './fixtures';
 import { MARKUP, markComplaint, markFollowUp } from '../fixtures/markup';
-import { browserPushId, recordPhotoUploads } from './complaint-routes';
-import { drawnOnMap, expectedPixel, type Drawn } from './map-pixels';
+import { closeToasts, toast } from './support/app';
+import { gate, loadsOf } from './support/hold';
+import { INSIDE, PHOTO, browserPushId, complaintCards, publicList, recordPhotoUploads } from './support/complaints';
+import { drawnOnMap, expectedPixel, type Drawn } from './support/map-pixels';
 
-const PHOTO = resolve(import.meta.dirname, 'files/photo.jpg');
 const PDF = { name: 'bukti.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n') };
-const INSIDE = { latitude: -7.9, longitude: 112.5 };
 /** The oldest demo complaint of the demo public identity ("Dilaporkan"). */
 const FIRST = { lat: -7.8921, lng: 112.5373, text: 'Air sungai di belakang pabrik berwarna hitam & berbau sejak tiga hari.' };
 const FOLLOW_UP_KEYS = ['id', 'namaFoto', 'uraianTindaklanjut', 'berkasRekomendasi', 'berkasBeritaAcara'];
 
-const toast = (page: Page) => page.locator('.toast .toast-text');
-const cards = (page: Page) => current(page).locator('#list_daftarPengaduan .card');
 const shown = (page: Page, name: string) => expect(page.locator(`.page-current[data-name="${name}"]`)).toBeVisible();
 const followUps = (service: Service, id: string) =>
   service.app.db.prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM complaint_follow_ups WHERE complaint_id = ?').get(id)?.n ?? 0;
 const idOfCard = (service: Service, text: string) =>
   service.app.db.prepare<[string], { id: number }>('SELECT id FROM complaints WHERE unsurPengaduan = ?').get(text)?.id;
-
-async function closeToasts(page: Page): Promise<void> {
-  const open = page.locator('.toast.modal-in .toast-button');
-  while ((await open.count()) > 0) await open.first().click();
-  await expect(page.locator('.toast.modal-in')).toHaveCount(0);
-}
-
-async function publicList(page: Page): Promise<void> {
-  await current(page).getByRole('link', { name: /Pengaduan Masyarakat/ }).click();
-  await shown(page, 'pengirim-content-screen');
-}
 
 async function officerList(page: Page, user: string, tile: string): Promise<void> {
   await login(page, user);
@@ -43,7 +29,7 @@ async function officerList(page: Page, user: string, tile: string): Promise<void
 /** "Tindaklanjuti" on card `n`, a photo, and the follow-up form. */
 async function startFollowUp(page: Page, n: number): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
-  await cards(page).nth(n).locator('.card-footer a', { hasText: 'Tindaklanjuti' }).click();
+  await complaintCards(page).nth(n).locator('.card-footer a', { hasText: 'Tindaklanjuti' }).click();
   await (await chooser).setFiles(PHOTO);
   await shown(page, 'akun-uploadFoto');
   await expect(current(page).locator('#_foto')).toHaveAttribute('src', /^blob:/);
@@ -64,20 +50,21 @@ function record(post: SentPost | undefined): Record<string, string> {
 
 /** The first card's id as the service stores it, by the complaint text the card shows. */
 async function cardId(page: Page, service: Service, n: number): Promise<string> {
-  const text = await cards(page).nth(n).locator('.list-card-text').textContent();
+  const text = await complaintCards(page).nth(n).locator('.list-card-text').textContent();
   return String(idOfCard(service, text ?? ''));
 }
 
 test.describe('complaint detail', () => {
   test('the public sender sees the chip, the lines, the text as text, the photo and the map at zoom 10 with the marker', async ({ page, service, posts, consoleLines }) => {
+    await page.clock.install();
     markComplaint(service.app, FIRST.text);
     await useDemoPushId(page);
     await routeTiles(page);
     await openApp(page, service);
     await publicList(page);
-    await expect(cards(page)).toHaveCount(4);
+    await expect(complaintCards(page)).toHaveCount(4);
     const id = await cardId(page, service, 3);
-    await cards(page).nth(3).locator('.card-footer a', { hasText: 'Selengkapnya' }).click();
+    await complaintCards(page).nth(3).locator('.card-footer a', { hasText: 'Selengkapnya' }).click();
     await shown(page, 'pengirim-content-pengaduan');
     const panel = current(page).locator('#data_pengaduan');
     await expect(panel.locator('.chip.color-red .fa-warning')).toHaveCount(1);
@@ -107,12 +94,13 @@ test.describe('complaint detail', () => {
     expect(Math.abs(pin.bottom - expected.y)).toBeLessThanOrEqual(3);
     // A tap on the marker does nothing more.
     await map.click({ position: { x: Math.round((pin.left + pin.right) / 2), y: Math.round(pin.top + 10) } });
-    await page.waitForTimeout(400);
+    // Past the map's single-tap delay.
+    await page.clock.runFor(600);
     await expect(page.locator('.map-info-box')).toHaveCount(0);
 
     await current(page).locator('.navbar a.back').click();
     await shown(page, 'pengirim-content-screen');
-    await expect(cards(page)).toHaveCount(4);
+    await expect(complaintCards(page)).toHaveCount(4);
     expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   });
 
@@ -125,7 +113,7 @@ test.describe('complaint detail', () => {
     await openApp(page, service);
     const own = await browserPushId(page);
     await publicList(page);
-    await cards(page).first().locator('.card-footer a', { hasText: 'Selengkapnya' }).click();
+    await complaintCards(page).first().locator('.card-footer a', { hasText: 'Selengkapnya' }).click();
     await shown(page, 'pengirim-content-pengaduan');
     await expect(current(page).locator('#data_pengaduan')).toHaveText('Data tidak ditemukan');
     expect(postsTo(posts, 'dataPengaduan.php').map((p) => p.fields)).toEqual([[['fcmRegId', own], ['id', theirs]]]);
@@ -143,7 +131,7 @@ test.describe('complaint detail', () => {
     await openApp(page, service);
     await officerList(page, 'kabid', 'Daftar Pengaduan');
     const inProcess = await cardId(page, service, 0);
-    await cards(page).nth(0).locator('.card-footer a', { hasText: 'Selengkapnya' }).click();
+    await complaintCards(page).nth(0).locator('.card-footer a', { hasText: 'Selengkapnya' }).click();
     await shown(page, 'akun-content-pengaduan');
     const panel = current(page).locator('#data_pengaduan');
     await expect(panel.locator('.chip.color-red .fa-warning')).toHaveCount(1);
@@ -154,7 +142,7 @@ test.describe('complaint detail', () => {
     await shown(page, 'akun-daftarPengaduan');
 
     // The medical-waste complaint: followed up twice, the later one with both documents.
-    const card = cards(page).filter({ hasText: 'Tumpukan sampah medis' });
+    const card = complaintCards(page).filter({ hasText: 'Tumpukan sampah medis' });
     const id = String(idOfCard(service, 'Tumpukan sampah medis di tepi jalan desa.'));
     await card.locator('.card-footer a', { hasText: 'Hasil Tindaklanjut' }).click();
     await shown(page, 'akun-content-tindakan');
@@ -174,7 +162,7 @@ test.describe('complaint detail', () => {
     await current(page).locator('.navbar a.back').click();
 
     // A follow-up without documents: no link and no separator.
-    await cards(page).filter({ hasText: 'Mesin penggilingan' }).locator('.card-footer a', { hasText: 'Hasil Tindaklanjut' }).click();
+    await complaintCards(page).filter({ hasText: 'Mesin penggilingan' }).locator('.card-footer a', { hasText: 'Hasil Tindaklanjut' }).click();
     await shown(page, 'akun-content-tindakan');
     await expect(current(page).locator('#data_tindakan .complaint-view-heading')).toBeVisible();
     await expect(current(page).locator('#data_tindakan a.link-unduh')).toHaveCount(0);
@@ -185,7 +173,7 @@ test.describe('complaint detail', () => {
     await openApp(page, service);
     await officerList(page, 'pplhd', 'Tindaklanjut Pengaduan');
     await page.route('**/mobile/dataPengaduan.php', (route) => route.abort());
-    await cards(page).nth(0).locator('.card-footer a', { hasText: 'Selengkapnya' }).click();
+    await complaintCards(page).nth(0).locator('.card-footer a', { hasText: 'Selengkapnya' }).click();
     await shown(page, 'akun-content-pengaduan');
     await expect(current(page).locator('#data_pengaduan')).toHaveText('gagal terhubung ke server...');
     await expect(toast(page).last()).toHaveText('Gagal terhubung ke server !');
@@ -193,7 +181,7 @@ test.describe('complaint detail', () => {
     await current(page).locator('.navbar a.back').click();
     await shown(page, 'akun-daftarPengaduan');
 
-    const followed = cards(page).filter({ hasText: 'Mesin penggilingan' }).locator('.card-footer a', { hasText: 'Hasil Tindaklanjut' });
+    const followed = complaintCards(page).filter({ hasText: 'Mesin penggilingan' }).locator('.card-footer a', { hasText: 'Hasil Tindaklanjut' });
     await page.route('**/mobile/dataTindakan.php', (route) => route.abort());
     await followed.click();
     await shown(page, 'akun-content-tindakan');
@@ -215,18 +203,24 @@ test.describe('complaint detail', () => {
     await openApp(page, service);
     await officerList(page, 'kabid', 'Daftar Pengaduan');
     let answered = false;
+    const closed = gate();
     await page.route('**/mobile/dataPengaduan.php', async (route) => {
-      await new Promise((r) => setTimeout(r, 800));
+      await closed.passed;
       await route.fallback();
       answered = true;
     });
-    await cards(page).nth(0).locator('.card-footer a', { hasText: 'Selengkapnya' }).click();
+    const loads = loadsOf(page, ['script', 'image']);
+    const replied = page.waitForEvent('requestfinished', (req) => req.url().endsWith('/dataPengaduan.php'));
+    await complaintCards(page).nth(0).locator('.card-footer a', { hasText: 'Selengkapnya' }).click();
     await shown(page, 'akun-content-pengaduan');
     await current(page).locator('.navbar a.back').click();
     await shown(page, 'akun-daftarPengaduan');
+    closed.open();
     await expect.poll(() => answered).toBe(true);
+    await replied;
+    // The reply has been handled, and a map it made would have loaded its code and drawn.
     await requestsSeen(page);
-    await page.waitForTimeout(300);
+    await loads.settled();
     await expect(page.locator('.ol-viewport')).toHaveCount(0);
     await expect(page.locator('.complaint-view-card')).toHaveCount(0);
     expect(consoleLines.filter((l) => l.startsWith('pageerror') || l.includes('[map]'))).toEqual([]);
@@ -253,8 +247,8 @@ test.describe('follow-up form', () => {
     expect(uploads).toHaveLength(1);
     expect(uploads[0]?.map((p) => [p.partName, p.fileName, p.contentType])).toEqual([['file', data.namaFoto, 'image/jpeg']]);
     expect(followUps(service, id)).toBe(1);
-    await expect(cards(page).nth(0).locator('.chip.color-green .fa-check')).toHaveCount(1);
-    await expect(cards(page).nth(0).locator('.card-footer a')).toHaveText(['Selengkapnya', 'Hasil Tindaklanjut', 'Tindaklanjuti']);
+    await expect(complaintCards(page).nth(0).locator('.chip.color-green .fa-check')).toHaveCount(1);
+    await expect(complaintCards(page).nth(0).locator('.card-footer a')).toHaveText(['Selengkapnya', 'Hasil Tindaklanjut', 'Tindaklanjuti']);
 
     // A history step back to the form without a new photo returns to the list.
     await page.goBack();
@@ -306,7 +300,7 @@ test.describe('follow-up form', () => {
     await form.locator('.complaint-send').click();
     await shown(page, 'akun-daftarPengaduan');
     expect(record(postsTo(posts, 'updateTindakan.php')[0])).toMatchObject({ id, berkasRekomendasi: names[0], berkasBeritaAcara: names[1] });
-    await cards(page).nth(0).locator('.card-footer a', { hasText: 'Hasil Tindaklanjut' }).click();
+    await complaintCards(page).nth(0).locator('.card-footer a', { hasText: 'Hasil Tindaklanjut' }).click();
     await shown(page, 'akun-content-tindakan');
     await expect(current(page).locator('#data_tindakan a.link-unduh')).toHaveText(['Unduh Rekomendasi', 'Unduh Berita Acara']);
   });
@@ -314,7 +308,7 @@ test.describe('follow-up form', () => {
   test('kabid gets no "Tindaklanjuti" and its direct post is refused; an operator\'s pair gets no complaint', async ({ page, service }) => {
     await openApp(page, service);
     await officerList(page, 'kabid', 'Daftar Pengaduan');
-    await expect(cards(page).first()).toBeVisible();
+    await expect(complaintCards(page).first()).toBeVisible();
     await expect(current(page).locator('.card-footer a', { hasText: 'Tindaklanjuti' })).toHaveCount(0);
     const id = String(idOfCard(service, FIRST.text));
     const ask = (endpoint: string, fields: Record<string, string>) => page.evaluate(async ([e, f]) => {
@@ -358,32 +352,32 @@ test('the whole road: a public complaint, followed up by pplhd with a photo, see
   }
   await form.locator('.complaint-send').click();
   await shown(page, 'pengirim-content-screen');
-  await expect(cards(page)).toHaveCount(1);
+  await expect(complaintCards(page)).toHaveCount(1);
   const complaint = JSON.parse(postsTo(posts, 'updatePengaduan.php')[0]?.fields[0]?.[1] ?? '{}') as Record<string, string>;
   const id = String(idOfCard(service, 'Limbah <i>pabrik</i> di sungai'));
 
   // The officer's device.
   const officer = await officerPage(browser, service);
   await officerList(officer.page, 'pplhd', 'Tindaklanjut Pengaduan');
-  await expect(cards(officer.page).first().locator('.list-card-text')).toHaveText('Limbah <i>pabrik</i> di sungai');
+  await expect(complaintCards(officer.page).first().locator('.list-card-text')).toHaveText('Limbah <i>pabrik</i> di sungai');
   await startFollowUp(officer.page, 0);
   await current(officer.page).locator('#uraianTindaklanjut').fill('Pabrik ditegur & limbah diangkut');
   // Documents stay empty here: the service's document upload is on another branch.
   await current(officer.page).locator('.complaint-send').click();
   await shown(officer.page, 'akun-daftarPengaduan');
-  await expect(cards(officer.page).first().locator('.chip.color-green .fa-check')).toHaveCount(1);
+  await expect(complaintCards(officer.page).first().locator('.chip.color-green .fa-check')).toHaveCount(1);
   const followUp = record(postsTo(officer.posts, 'updateTindakan.php')[0]);
 
   // The sender's list refreshes on the notification and shows the follow-up.
-  await expect(cards(page).first().locator('.chip.color-green .fa-check')).toHaveCount(1);
-  await cards(page).first().locator('.card-footer a', { hasText: 'Hasil Tindaklanjut' }).click();
+  await expect(complaintCards(page).first().locator('.chip.color-green .fa-check')).toHaveCount(1);
+  await complaintCards(page).first().locator('.card-footer a', { hasText: 'Hasil Tindaklanjut' }).click();
   await shown(page, 'pengirim-content-tindakan');
   const panel = current(page).locator('#data_tindakan');
   await expect(panel.locator('.chip-label')).toHaveText('Telah Ditindaklanjuti');
   await expect(panel.locator('.complaint-view-text').last()).toHaveText('Pabrik ditegur & limbah diangkut');
   await expect.poll(() => panel.locator('.complaint-view-photo').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await current(page).locator('.navbar a.back').click();
-  await cards(page).first().locator('.card-footer a', { hasText: 'Selengkapnya' }).click();
+  await complaintCards(page).first().locator('.card-footer a', { hasText: 'Selengkapnya' }).click();
   await shown(page, 'pengirim-content-pengaduan');
   await expect(current(page).locator('#data_pengaduan .chip-label')).toHaveText('Telah Ditindaklanjuti');
 

@@ -3,25 +3,15 @@ import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { current, expect, login, openApp, postsTo, requestsSeen, test, useDemoPushId, type SentPost, type Service } from './fixtures';
 import { MARKUP, markComplaint } from '../fixtures/markup';
-import { addOldComplaints, browserPushId, notifyBrowser, recordPhotoUploads, recordPushRegistrations } from './complaint-routes';
+import { closeToasts, toast } from './support/app';
+import { gate } from './support/hold';
+import {
+  INSIDE, PHOTO, addOldComplaints, browserPushId, notifyBrowser, publicList, recordPhotoUploads, recordPushRegistrations,
+} from './support/complaints';
 
-const PHOTO = resolve(import.meta.dirname, 'files/photo.jpg');
 const PARTS_KML = readFileSync(resolve(import.meta.dirname, '../fixtures/boundary-parts.kml'), 'utf8');
-const INSIDE = { latitude: -7.9, longitude: 112.5 };
 
-const toast = (page: Page) => page.locator('.toast .toast-text');
 const storedFor = (service: Service, pushId: string) => service.app.stores.complaints.publicPage(pushId, 0, 100).rows;
-
-/** Toasts stay until closed and cover the bottom of the screen, as a user sees them: close them. */
-async function closeToasts(page: Page): Promise<void> {
-  for (const button of await page.locator('.toast .toast-button').all()) await button.click();
-  await expect(page.locator('.toast.modal-in')).toHaveCount(0);
-}
-
-async function publicList(page: Page): Promise<void> {
-  await current(page).getByRole('link', { name: /Pengaduan Masyarakat/ }).click();
-  await expect(page.locator('.page-current[data-name="pengirim-content-screen"]')).toBeVisible();
-}
 
 async function takePhoto(page: Page): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
@@ -289,12 +279,15 @@ test.describe('officers\' complaint list', () => {
       await expect(linksOf(1)).toHaveText(['Selengkapnya', ...extra]);
       await expect(linksOf(2)).toHaveText(['Selengkapnya', 'Hasil Tindaklanjut', ...extra]);
 
+      // The next page's reply waits until the wait image has been seen.
+      const seen = gate();
       await page.route('**/mobile/daftarPengaduan.php', async (route) => {
-        await new Promise((r) => setTimeout(r, 300));
+        await seen.passed;
         await route.fallback();
       });
       await current(page).locator('#divLanjut0 a', { hasText: 'Selanjutnya' }).click();
       await expect(current(page).locator('#divLanjut0 img[height="50"]')).toBeVisible();
+      seen.open();
       await expect(cards).toHaveCount(12);
       expect(postsTo(posts, 'daftarPengaduan.php').at(-1)?.fields).toEqual([['username', user], ['password', 'vendaro-demo'], ['page', '1']]);
     });

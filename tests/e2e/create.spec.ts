@@ -2,17 +2,16 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page, Request } from '@playwright/test';
 import { current, expect, openApp, login, postsTo, requestsSeen, test, type Service } from './fixtures';
-import { KIND_TITLE, alertText, openCard, openFromMenu, pdf, start, successOverHome, toast, type Kind } from './actions-support';
+import { alertText, closeToasts, openFromMenu, signIn, successOverHome, toast } from './support/app';
+import { DOCUMENT_GROUPS, TITLE, openCard, pdf, type Kind } from './support/submissions';
 
-const GROUPS = ['kewajiban_amdal', 'kewajiban_uklupl', 'perubahan_kapasitas', 'perubahan_pengelolaan', 'perubahan_akibat',
-  'persetujuan_mutuemisi', 'persetujuan_mutuair', 'persetujuan_lb3', 'slo'];
-const ENV_MEMBERS = ['namaKegiatan', 'pemrakarsa', 'lokasi', ...GROUPS.flatMap((g) => [`${g}_tgl`, `${g}_no`, `${g}_file`]), 'lat', 'lng'];
+const ENV_MEMBERS = ['namaKegiatan', 'pemrakarsa', 'lokasi', ...DOCUMENT_GROUPS.flatMap((g) => [`${g}_tgl`, `${g}_no`, `${g}_file`]), 'lat', 'lng'];
 const TEMPLATE = 'template_laporan_semester.pdf';
 
 async function openCreate(page: Page, kind: Kind): Promise<void> {
-  await openFromMenu(page, KIND_TITLE[kind], 'Buat Pengajuan Baru');
+  await openFromMenu(page, TITLE[kind], 'Buat Pengajuan Baru');
   await expect(current(page)).toHaveAttribute('data-name', `penanggungjawab-buatpengajuan-${kind}`);
-  await expect(current(page).locator('.navbar .title')).toHaveText(`Buat Pengajuan ${KIND_TITLE[kind]}`);
+  await expect(current(page).locator('.navbar .title')).toHaveText(`Buat Pengajuan ${TITLE[kind]}`);
 }
 
 const isUpload = (req: Request) => req.method() === 'POST' && /\/mobile\/+uploadFile\.php$/.test(req.url());
@@ -45,7 +44,7 @@ function createPost(posts: Parameters<typeof postsTo>[0], kind: Kind) {
 
 test.describe('the semester-report create screen', () => {
   test('uploads the report, sends its four members and lands the new card in PPLHD\'s list', async ({ page, service, posts, browser }) => {
-    await start(page, service, 'operator');
+    await signIn(page, service, 'operator');
     await openCreate(page, 'laporansemester');
 
     const template = current(page).getByRole('link', { name: 'Unduh Template Laporan' });
@@ -96,7 +95,7 @@ test.describe('the semester-report create screen', () => {
 
   test('upload outcomes: refusal, nothing stored, no answer; the same file can be chosen again', async ({ page, service }) => {
     const templateBefore = fileOf(service, TEMPLATE);
-    await start(page, service, 'operator');
+    await signIn(page, service, 'operator');
     await openCreate(page, 'laporansemester');
     const field = current(page).locator('#berkasLaporanSemester');
     const link = current(page).locator('#show_berkasLaporanSemester a');
@@ -150,7 +149,7 @@ test.describe('the semester-report create screen', () => {
 test.describe('the environmental-document create screen', () => {
   test('untouched, "Kirim" sends all 32 members empty; the refusal shows as a toast and nothing is stored', async ({ page, service, posts }) => {
     const before = service.app.db.prepare('SELECT COUNT(*) AS n FROM submissions').get() as { n: number };
-    await start(page, service, 'operator');
+    await signIn(page, service, 'operator');
     await openCreate(page, 'dokumenlingkungan');
     const reply = page.waitForResponse((r) => r.url().endsWith('updatePengajuan_dokumenlingkungan.php'));
     await current(page).getByRole('button', { name: 'Kirim' }).click();
@@ -165,7 +164,7 @@ test.describe('the environmental-document create screen', () => {
   });
 
   test('filled, with two uploads and two taps on the map, the record carries exactly those values', async ({ page, service, posts }) => {
-    await start(page, service, 'operator');
+    await signIn(page, service, 'operator');
     await openCreate(page, 'dokumenlingkungan');
     const texts = {
       namaKegiatan: 'Pabrik <b>Sabun</b> & "Wangi" = 100% + 1',
@@ -219,7 +218,7 @@ test.describe('sending once', () => {
   test.use({ seed: { env: { DEMO_PASSWORD_OPERATOR: 'Ku&=+%ci 1' } } });
 
   test('a double press, Enter on the button and Enter in a field post at most once each, and nothing reloads', async ({ page, service, posts }) => {
-    await start(page, service, 'operator', 'Ku&=+%ci 1');
+    await signIn(page, service, 'operator', 'Ku&=+%ci 1');
     await openCreate(page, 'dokumenlingkungan');
     await page.evaluate(() => { (window as unknown as { probe: number }).probe = 7; });
     const url = page.url();
@@ -254,9 +253,3 @@ test.describe('sending once', () => {
     expect(Object.fromEntries(postsTo(posts, 'updatePengajuan_dokumenlingkungan.php').at(-1)?.fields ?? []).password).toBe('Ku&=+%ci 1');
   });
 });
-
-/** Closes every toast on show (they stay until closed and may cover the button). */
-async function closeToasts(page: Page): Promise<void> {
-  for (const button of await page.locator('.toast.modal-in .toast-button').all()) await button.click();
-  await expect(page.locator('.toast.modal-in')).toHaveCount(0);
-}

@@ -1,6 +1,6 @@
 import { test } from './fixtures';
-import { PHONE_WIDTHS, expectNoCutText, phoneWidth } from './layout-probe';
-import { TOURS } from './screen-tour';
+import { PHONE_WIDTHS, expectNoCutText, phoneWidth } from './support/layout-probe';
+import { TOURS } from './support/screen-tour';
 
 // Every text of every screen reads whole on a small phone: it wraps, or the layout gives way.
 for (const width of PHONE_WIDTHS) {

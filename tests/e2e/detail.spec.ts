@@ -1,83 +1,35 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEMO_PASSWORD, current, expect, login, openApp, postsTo, requestsSeen, routeTiles, routerIdle, test, type Service } from './fixtures';
+import { DEMO_PASSWORD, current, expect, postsTo, requestsSeen, routerIdle, test, type Service } from './fixtures';
 import { MARKUP, markSubmission } from '../fixtures/markup';
-import { drawnOnMap, expectedPixel, type Drawn } from './map-pixels';
-
-type Kind = 'dokumenlingkungan' | 'laporansemester';
-
-/**
- * Follows the page's image requests; `settled()` resolves once every image asked for so far has
- * arrived (or failed) and the page has drawn two more frames, so a map has drawn what it got.
- */
-function imagesOf(page: Page): { settled(): Promise<void> } {
-  const pending = new Set<object>();
-  page.on('request', (req) => { if (req.resourceType() === 'image') pending.add(req); });
-  const done = (req: object) => pending.delete(req);
-  page.on('requestfinished', done);
-  page.on('requestfailed', done);
-  return {
-    async settled() {
-      await requestsSeen(page);
-      await expect.poll(() => pending.size).toBe(0);
-      await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
-    },
-  };
-}
-const DETAIL_ENDPOINT: Record<Kind, string> = {
-  dokumenlingkungan: 'detailDokumenLingkungan.php',
-  laporansemester: 'detailLaporanSemester.php',
-};
-const LIST_ENDPOINT: Record<Kind, string> = {
-  dokumenlingkungan: 'daftarDokumenLingkungan.php',
-  laporansemester: 'daftarLaporanSemester.php',
-};
-const KIND_TITLE: Record<Kind, string> = { dokumenlingkungan: 'Dokumen Lingkungan', laporansemester: 'Laporan Semester' };
+import { openFromMenu, signIn, toast } from './support/app';
+import { loadsOf } from './support/hold';
+import { drawnOnMap, expectedPixel, type Drawn } from './support/map-pixels';
+import { DETAIL_ENDPOINT, DOCUMENT_GROUPS, LIST_ENDPOINT, TITLE, card, openCard, type Kind } from './support/submissions';
 
 // Demo records (see the seed of the stand-in service), all on the first page of the full lists.
 const RECORD_1 = { id: 1, namaKegiatan: 'Pabrik Tahu & Tempe "Bu Sri"', lat: -7.8921, lng: 112.5373 };
 const FIRST_REPORT_ID = 29;
 
-const GROUPS = [
-  'kewajiban_amdal', 'kewajiban_uklupl', 'perubahan_kapasitas', 'perubahan_pengelolaan', 'perubahan_akibat',
-  'persetujuan_mutuemisi', 'persetujuan_mutuair', 'persetujuan_lb3', 'slo',
-];
 const COMMON_TEXTS = [
   'namaKegiatan', 'pemrakarsa', 'lokasi', 'tglPengajuan', 'status', 'posisi', 'catatanPenambahanDokumen',
   'uraianRekomendasi', 'uraianTindaklanjut', 'uraianSanksi',
 ];
 const COMMON_LINKS = ['berkasRekomendasi', 'berkasHasilEvaluasi', 'berkasTindaklanjut', 'berkasSanksi'];
 const TEXT_FIELDS: Record<Kind, string[]> = {
-  dokumenlingkungan: [...COMMON_TEXTS, ...GROUPS.flatMap((g) => [`${g}_tgl`, `${g}_no`])],
+  dokumenlingkungan: [...COMMON_TEXTS, ...DOCUMENT_GROUPS.flatMap((g) => [`${g}_tgl`, `${g}_no`])],
   laporansemester: COMMON_TEXTS,
 };
 const LINK_FIELDS: Record<Kind, string[]> = {
-  dokumenlingkungan: [...COMMON_LINKS, ...GROUPS.map((g) => `${g}_file`)],
+  dokumenlingkungan: [...COMMON_LINKS, ...DOCUMENT_GROUPS.map((g) => `${g}_file`)],
   laporansemester: [...COMMON_LINKS, 'berkasLaporanSemester'],
 };
 
 type DetailRecord = Record<string, unknown>;
 
-const toast = (page: Page) => page.locator('.toast .toast-text');
-
-async function openList(page: Page, kind: Kind): Promise<void> {
-  await current(page).locator('.menu-tile', { hasText: KIND_TITLE[kind] }).click();
-  await page.locator('.popup.modal-in .menu-entry', { hasText: `Seluruh ${KIND_TITLE[kind]}` }).click();
+async function openMonitoringList(page: Page, kind: Kind): Promise<void> {
+  await openFromMenu(page, TITLE[kind], `Seluruh ${TITLE[kind]}`);
   await expect(current(page)).toHaveAttribute('data-name', `akun-monitoring-${kind}`);
   await expect(current(page).locator('.list-card').first()).toBeVisible();
-}
-
-function card(page: Page, namaKegiatan: string): Locator {
-  return current(page).locator('.list-card').filter({ hasText: namaKegiatan });
-}
-
-/** Opens the card's detail screen and gives the record the screen received. */
-async function openCard(page: Page, kind: Kind, namaKegiatan: string): Promise<DetailRecord> {
-  const reply = page.waitForResponse((r) => r.url().endsWith(`/${DETAIL_ENDPOINT[kind]}`));
-  await card(page, namaKegiatan).locator('.list-card-more').click();
-  await expect(current(page)).toHaveAttribute('data-name', `akun-detail-${kind}`);
-  const body = (await (await reply).json()) as { data: DetailRecord };
-  await expect(page.locator('.preloader-modal')).toHaveCount(0);
-  return body.data;
 }
 
 async function back(page: Page, kind: Kind): Promise<void> {
@@ -86,10 +38,8 @@ async function back(page: Page, kind: Kind): Promise<void> {
 }
 
 async function signedInOnList(page: Page, service: Service, kind: Kind, username = 'pplhd'): Promise<void> {
-  await routeTiles(page);
-  await openApp(page, service);
-  await login(page, username);
-  await openList(page, kind);
+  await signIn(page, service, username);
+  await openMonitoringList(page, kind);
 }
 
 test.describe('opening a detail screen', () => {
@@ -340,7 +290,7 @@ test.describe('the map of an environmental document', () => {
     ['a position outside the first view (the view does not follow it)', 'Gudang Distribusi Pupuk Organik'],
   ] as const) {
     test(`${label} shows the map without a marker and without an error`, async ({ page, service, consoleLines }) => {
-      const images = imagesOf(page);
+      const images = loadsOf(page, ['image']);
       await signedInOnList(page, service, 'dokumenlingkungan');
       await openCard(page, 'dokumenlingkungan', name);
       const { map } = await mapShown(page);
@@ -353,7 +303,7 @@ test.describe('the map of an environmental document', () => {
   }
 
   test('a second detail screen shows only its own marker', async ({ page, service }) => {
-    const images = imagesOf(page);
+    const images = loadsOf(page, ['image']);
     await signedInOnList(page, service, 'dokumenlingkungan');
     await openCard(page, 'dokumenlingkungan', RECORD_1.namaKegiatan);
     let { map } = await mapShown(page);
@@ -405,7 +355,7 @@ test('the map kit is fetched with the first map screen, not before', async ({ pa
   await back(page, 'laporansemester');
   await current(page).locator('.navbar a.back').click();
   await expect(current(page)).toHaveAttribute('data-name', 'akun-content-screen');
-  await openList(page, 'dokumenlingkungan');
+  await openMonitoringList(page, 'dokumenlingkungan');
   await openCard(page, 'dokumenlingkungan', 'Hotel Griya Panorama');
   await expect(current(page).locator('#map canvas').first()).toBeAttached();
   expect(mapKit().map((path) => path.split('.').pop()).sort()).toEqual(['css', 'js']);

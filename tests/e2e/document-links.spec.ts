@@ -1,11 +1,10 @@
-import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { current, expect, login, openApp, test, type Service } from './fixtures';
-import { KIND_TITLE, openFromMenu, pdf, start, type Kind } from './actions-support';
-import { PHONE_WIDTHS, expectWholeAndTappable, phoneWidth } from './layout-probe';
+import { openFromMenu, signIn } from './support/app';
+import { PHOTO } from './support/complaints';
+import { KINDS, TITLE, pdf, type Kind } from './support/submissions';
+import { PHONE_WIDTHS, expectWholeAndTappable, phoneWidth } from './support/layout-probe';
 
-const PHOTO = resolve(import.meta.dirname, 'files/photo.jpg');
-const KINDS: Kind[] = ['dokumenlingkungan', 'laporansemester'];
 
 interface DocumentScreen {
   name: string;
@@ -15,8 +14,8 @@ interface DocumentScreen {
 
 /** A PPLHD list's first card, then the decision that shows the document fields (if any). */
 const review = (kind: Kind, entry: string, decision?: string) => async (page: Page, service: Service) => {
-  await start(page, service, 'pplhd');
-  await openFromMenu(page, KIND_TITLE[kind], entry);
+  await signIn(page, service, 'pplhd');
+  await openFromMenu(page, TITLE[kind], entry);
   await current(page).locator('.list-card .list-card-more').first().click();
   await expect(current(page)).toHaveAttribute('data-name', `akun-detail-${kind}`);
   await expect(current(page).locator('#data_form input[type="file"]').first()).toBeAttached();
@@ -27,13 +26,13 @@ const SCREENS: DocumentScreen[] = [
   ...KINDS.map((kind): DocumentScreen => ({
     name: `create ${kind}`,
     async open(page, service) {
-      await start(page, service, 'operator');
-      await openFromMenu(page, KIND_TITLE[kind], 'Buat Pengajuan Baru');
+      await signIn(page, service, 'operator');
+      await openFromMenu(page, TITLE[kind], 'Buat Pengajuan Baru');
       await expect(current(page)).toHaveAttribute('data-name', `penanggungjawab-buatpengajuan-${kind}`);
     },
   })),
   ...KINDS.flatMap((kind): DocumentScreen[] => [
-    { name: `verification ${kind}`, open: review(kind, `Pengajuan ${KIND_TITLE[kind]}`, 'Verifikasi & Ajukan Rekomendasi') },
+    { name: `verification ${kind}`, open: review(kind, `Pengajuan ${TITLE[kind]}`, 'Verifikasi & Ajukan Rekomendasi') },
     { name: `correction ${kind}`, open: review(kind, 'Koreksi Rekomendasi') },
     { name: `evaluation ${kind}`, open: review(kind, 'Unggah Hasil Evaluasi') },
   ]),

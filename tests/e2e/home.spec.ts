@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
-import { DEMO_PASSWORD, current, expect, login, openApp, postsTo, requestsSeen, routerIdle, test, type SentPost } from './fixtures';
+import { DEMO_PASSWORD, current, expect, postsTo, requestsSeen, routerIdle, test, type SentPost } from './fixtures';
+import { signIn, toast, toastBox } from './support/app';
+import { gate } from './support/hold';
 
-const toast = (page: Page) => page.locator('.toast .toast-text');
 const home = (page: Page) => page.locator('.view-main .page-current[data-name="akun-content-screen"]');
 
 interface Popup {
@@ -62,11 +63,6 @@ function tilesOnShow(page: Page): Promise<[string, string | null][]> {
 }
 
 const openPopups = (page: Page) => page.locator('.popup.modal-in');
-
-async function signIn(page: Page, service: Parameters<typeof openApp>[1], username: string, password?: string): Promise<void> {
-  await openApp(page, service);
-  await login(page, username, password);
-}
 
 test.describe('home screen of each role', () => {
   for (const role of ROLES) {
@@ -203,7 +199,7 @@ test.describe('account tab', () => {
       await expect(current(page).locator('#username')).toHaveValue('pplhd-x');
       await page.unroute('**/mobile/updateAkun.php');
       // Closed, so that the next answer's toast is the only one.
-      await page.locator('.toast .toast-button').click();
+      await toastBox(page).locator('.toast-button').click();
       await expect(toast(page)).toHaveCount(0);
     }
   });
@@ -211,15 +207,14 @@ test.describe('account tab', () => {
   test('the wait image shows in the message area while the save runs', async ({ page, service }) => {
     await signIn(page, service, 'pplhd');
     await current(page).locator('#select_akun').click();
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => { release = resolve; });
+    const held = gate();
     await page.route('**/mobile/updateAkun.php', async (route) => {
-      await held;
+      await held.passed;
       await route.continue();
     });
     await current(page).getByText('Simpan').click();
     await expect(current(page).locator('#pesan_akun img')).toHaveAttribute('src', 'lib/f7/img/loading1.gif');
-    release();
+    held.open();
     await expect(current(page).locator('#pesan_akun')).toBeEmpty();
   });
 
@@ -257,10 +252,9 @@ test.describe('after "Keluar"', () => {
     await current(page).getByText('Keluar').click();
     const signedIn = postsTo(posts, 'valid_login.php').length;
     // The next home load's re-check answers late, after the first tick.
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => { release = resolve; });
+    const held = gate();
     await page.route('**/mobile/valid_login.php', async (route) => {
-      if (postsTo(posts, 'valid_login.php').length > signedIn + 1) await held;
+      if (postsTo(posts, 'valid_login.php').length > signedIn + 1) await held.passed;
       await route.continue();
     });
     await current(page).locator('#username_login').fill('operator');
@@ -270,7 +264,7 @@ test.describe('after "Keluar"', () => {
     await expect.poll(() => postsTo(posts, 'valid_login.php').length).toBe(signedIn + 2);
     await page.clock.runFor(3500);
     await requestsSeen(page);
-    release();
+    held.open();
     await expect.poll(() => postsTo(posts, 'notif_penanggung_jawab_usaha.php').length, { timeout: 10_000 }).toBeGreaterThan(0);
     const wrong = postsTo(posts, 'notif_pplhd.php').filter((p) => p.fields[0]?.[1] === 'operator');
     expect(wrong).toEqual([]);
@@ -365,6 +359,10 @@ test.describe('badge poller in the browser', () => {
     // Three loads: the login, then three re-checks of the home screen, each with a menu build.
     await expect.poll(() => postsTo(posts, 'valid_login.php').length).toBe(5);
     await expect(current(page).locator('.menu-tile')).toHaveCount(3);
+    // From here the page's time moves only by the steps below, however slow the machine: each count
+    // request is noted at the step whose timers sent it.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+    await requestsSeen(page);
     const from = countPosts(posts).length;
     // Seven seconds of the page's clock in steps of half a second; each count request is noted with its step.
     const at: number[] = [];

@@ -1,11 +1,12 @@
 import type { Locator, Page, Request, Response, Route } from '@playwright/test';
 import { MARKUP, markSubmission } from '../fixtures/markup';
-import { current, expect, login, openApp, postsTo, requestsSeen, routeTiles, routerIdle, test, type Service } from './fixtures';
+import { current, expect, postsTo, requestsSeen, routerIdle, test } from './fixtures';
+import { openFromMenu, signIn, toast } from './support/app';
+import { gate } from './support/hold';
+import { LIST_ENDPOINT, type Kind } from './support/submissions';
 
-type Kind = 'dokumenlingkungan' | 'laporansemester';
 type Pairs = [string, string][];
 
-const ENDPOINT: Record<Kind, string> = { dokumenlingkungan: 'daftarDokumenLingkungan.php', laporansemester: 'daftarLaporanSemester.php' };
 const CHIPS: Record<string, [colour: string, icon: string]> = {
   Diajukan: ['blue', 'fa-share-square-o'],
   'Proses Pemeriksaan': ['blue', 'fa-share-square-o'],
@@ -83,28 +84,18 @@ const ROLE_SCREENS: { user: string; screens: ListCase[] }[] = [
 ];
 
 const fieldsOf = (req: Request): Pairs => [...new URLSearchParams(req.postData() ?? '').entries()];
-const isListRequest = (req: Request, kind: Kind) => req.method() === 'POST' && new URL(req.url()).pathname.endsWith(`/${ENDPOINT[kind]}`);
+const isListRequest = (req: Request, kind: Kind) => req.method() === 'POST' && new URL(req.url()).pathname.endsWith(`/${LIST_ENDPOINT[kind]}`);
 const listReply = (page: Page, kind: Kind) => page.waitForResponse((res) => isListRequest(res.request(), kind));
 const listOf = (page: Page, kind: Kind) => current(page).locator(`#list_daftar_${kind}`);
 const cardsOf = (list: Locator) => list.locator('.card');
-const toast = (page: Page) => page.locator('.toast .toast-text');
 
-async function openFromMenu(page: Page, way: MenuWay): Promise<void> {
-  const home = current(page);
-  await expect(home).toHaveAttribute('data-name', 'akun-content-screen');
-  // The poller may have put a count in front of a tile's label or after an entry's label.
-  await home.locator('.menu-tile').filter({ hasText: new RegExp(`(^|\\s)${way.tile}\\s*$`) }).click();
-  if (!way.popup || !way.entry) return;
-  const popup = page.locator(`.popup-${way.popup}.modal-in`);
-  await expect(popup).toBeVisible();
-  const label = page.locator('.menu-entry-label', { hasText: new RegExp(`^\\s*${way.entry}\\s*$`) });
-  await popup.locator('.menu-entry', { has: label }).click();
-}
+/** Takes the way from the home menu; the entry is looked for in the kind's own popup. */
+const openWay = (page: Page, way: MenuWay) => openFromMenu(page, way.tile, way.popup && way.entry, `popup-${way.popup}`);
 
 /** Opens a list screen from the menu and hands back the reply of its first page. */
 async function openList(page: Page, screen: Pick<ListCase, 'file' | 'kind' | 'way'>): Promise<{ res: Response; rows: Record<string, string>[] }> {
   const reply = listReply(page, screen.kind);
-  await openFromMenu(page, screen.way);
+  await openWay(page, screen.way);
   const res = await reply;
   await expect(current(page)).toHaveAttribute('data-name', screen.file);
   const body = (await res.json()) as { data: Record<string, string>[] };
@@ -132,29 +123,23 @@ async function expectCards(list: Locator, rows: Record<string, string>[]): Promi
 
 /** Holds the list replies of later pages until released, so the wait image can be seen. */
 function holdLaterPages(page: Page, kind: Kind) {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => { release = resolve; });
-  const ready = page.route(`**/${ENDPOINT[kind]}`, async (route: Route) => {
-    if (new URLSearchParams(route.request().postData() ?? '').get('page') !== '0') await held;
+  const held = gate();
+  const ready = page.route(`**/${LIST_ENDPOINT[kind]}`, async (route: Route) => {
+    if (new URLSearchParams(route.request().postData() ?? '').get('page') !== '0') await held.passed;
     await route.continue();
   });
-  return { ready, release: () => release() };
-}
-
-async function start(page: Page, service: Service, user: string): Promise<void> {
-  await openApp(page, service);
-  await login(page, user);
+  return { ready, release: held.open };
 }
 
 test.describe('list screens from the role menus', () => {
   for (const { user, screens } of ROLE_SCREENS) {
     test(`${user}: each list screen asks page "0" with its status and exactly its filter, and shows the rows`, async ({ page, service, posts }) => {
       test.setTimeout(20_000 + screens.length * 8_000);
-      await start(page, service, user);
+      await signIn(page, service, user);
       for (const screen of screens) {
         const { res, rows } = await openList(page, screen);
         // The endpoint path begins with a slash after the endpoint folder: two slashes in the address.
-        expect(new URL(res.url()).pathname).toBe(`/mobile//${ENDPOINT[screen.kind]}`);
+        expect(new URL(res.url()).pathname).toBe(`/mobile//${LIST_ENDPOINT[screen.kind]}`);
         expect(fieldsOf(res.request()), screen.file).toEqual([
           ['username', user], ['password', 'vendaro-demo'], ['status', screen.status], ['page', '0'], ...screen.filter,
         ]);
@@ -166,10 +151,10 @@ test.describe('list screens from the role menus', () => {
       // Opening a screen again starts it afresh from page "0".
       const again = screens[0];
       if (!again) throw new Error('no screens');
-      const before = postsTo(posts, ENDPOINT[again.kind]).length;
+      const before = postsTo(posts, LIST_ENDPOINT[again.kind]).length;
       const { res } = await openList(page, again);
       expect(fieldsOf(res.request()).slice(2)).toEqual([['status', again.status], ['page', '0'], ...again.filter]);
-      expect(postsTo(posts, ENDPOINT[again.kind])).toHaveLength(before + 1);
+      expect(postsTo(posts, LIST_ENDPOINT[again.kind])).toHaveLength(before + 1);
     });
   }
 });
@@ -184,7 +169,7 @@ test.describe('paging', () => {
   test('"Selanjutnya" turns into the small wait image at once and appends the next page inside divLanjut0', async ({ page, service }) => {
     const hold = holdLaterPages(page, 'dokumenlingkungan');
     await hold.ready;
-    await start(page, service, 'pplhd');
+    await signIn(page, service, 'pplhd');
     const first = await openList(page, PENGAJUAN);
     expect(first.rows).toHaveLength(10);
     const list = listOf(page, 'dokumenlingkungan');
@@ -211,7 +196,7 @@ test.describe('paging', () => {
   });
 
   test('a later page that comes back empty replaces the whole list with "Data Kosong"', async ({ page, service }) => {
-    await start(page, service, 'operator');
+    await signIn(page, service, 'operator');
     const { rows } = await openList(page, { file: 'akun-monitoring-dokumenlingkungan', kind: 'dokumenlingkungan', way: dl('Seluruh Dokumen Lingkungan Anda') });
     expect(rows).toHaveLength(10);
     const list = listOf(page, 'dokumenlingkungan');
@@ -233,8 +218,8 @@ test.describe('failures', () => {
   for (const [label, answer] of firstPageFailures) {
     test(`a first page with ${label} shows the toast and an empty list`, async ({ page, service }) => {
       await page.route('**/daftarLaporanSemester.php', answer);
-      await start(page, service, 'pplhd');
-      await openFromMenu(page, ls('Seluruh Laporan Semester'));
+      await signIn(page, service, 'pplhd');
+      await openWay(page, ls('Seluruh Laporan Semester'));
       await expect(current(page)).toHaveAttribute('data-name', 'akun-monitoring-laporansemester');
       await expect(toast(page)).toHaveText('Gagal terhubung ke server !');
       await expect(listOf(page, 'laporansemester')).toBeEmpty();
@@ -244,7 +229,7 @@ test.describe('failures', () => {
   test('a failed later page keeps the earlier cards and the small wait image', async ({ page, service }) => {
     await page.route('**/daftarDokumenLingkungan.php', (route) =>
       new URLSearchParams(route.request().postData() ?? '').get('page') === '0' ? route.continue() : route.abort());
-    await start(page, service, 'pplhd');
+    await signIn(page, service, 'pplhd');
     await openList(page, PENGAJUAN);
     const list = listOf(page, 'dokumenlingkungan');
     await list.locator('#divLanjut0').getByText('Selanjutnya').click();
@@ -259,7 +244,7 @@ test.describe('failures', () => {
 test('texts with markup show as characters', async ({ page, service, consoleLines }) => {
   // The newest submission carries markup in its name, proponent and address.
   markSubmission(service.app, 'dokumenlingkungan', 1);
-  await start(page, service, 'pplhd');
+  await signIn(page, service, 'pplhd');
   const { rows } = await openList(page, PENGAJUAN);
   const row = rows[0];
   expect(row).toMatchObject({ namaKegiatan: MARKUP.name, pemrakarsa: MARKUP.proponent, lokasi: MARKUP.address });
@@ -270,8 +255,7 @@ test('texts with markup show as characters', async ({ page, service, consoleLine
 });
 
 test('going back from a detail screen shows the list as it was left, without a new request', async ({ page, service, posts }) => {
-  await routeTiles(page);
-  await start(page, service, 'pplhd');
+  await signIn(page, service, 'pplhd');
   await openList(page, PENGAJUAN);
   const list = listOf(page, 'dokumenlingkungan');
   const next = listReply(page, 'dokumenlingkungan');
@@ -279,7 +263,7 @@ test('going back from a detail screen shows the list as it was left, without a n
   const later = (await (await next).json()) as { data: Record<string, string>[] };
   const total = 10 + later.data.length;
   await expect(cardsOf(list)).toHaveCount(total);
-  const listPosts = postsTo(posts, ENDPOINT.dokumenlingkungan).length;
+  const listPosts = postsTo(posts, LIST_ENDPOINT.dokumenlingkungan).length;
 
   // A card of the second page: its link hands the list status, the row's position and id.
   const row = later.data[0];
@@ -294,5 +278,5 @@ test('going back from a detail screen shows the list as it was left, without a n
   await expectCards(listOf(page, 'dokumenlingkungan').locator('#divLanjut0'), later.data);
   await routerIdle(page);
   await requestsSeen(page);
-  expect(postsTo(posts, ENDPOINT.dokumenlingkungan)).toHaveLength(listPosts);
+  expect(postsTo(posts, LIST_ENDPOINT.dokumenlingkungan)).toHaveLength(listPosts);
 });

@@ -1,11 +1,12 @@
+import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD, current, expect, openApp, postsTo, test } from './fixtures';
+import { toast } from './support/app';
+import { gate } from './support/hold';
 
-async function toLoginScreen(page: import('@playwright/test').Page) {
+async function toLoginScreen(page: Page) {
   await current(page).getByRole('link', { name: /Masuk/ }).click();
   await expect(current(page)).toHaveAttribute('data-name', 'akun-login-screen');
 }
-
-const toast = (page: import('@playwright/test').Page) => page.locator('.toast .toast-text');
 
 test.describe('login screen', () => {
   test.beforeEach(async ({ page, service }) => {
@@ -67,10 +68,9 @@ test.describe('login screen', () => {
   });
 
   test('the wait text shows while the login runs', async ({ page }) => {
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => { release = resolve; });
+    const held = gate();
     await page.route('**/mobile/valid_login.php', async (route) => {
-      await held;
+      await held.passed;
       await route.continue();
     });
     await current(page).locator('#username_login').fill('pplhd');
@@ -78,7 +78,7 @@ test.describe('login screen', () => {
     await current(page).locator('.act-login').click();
     await expect(current(page).locator('#pesan-login')).toContainText('Harap Tunggu');
     await expect(current(page).locator('#pesan-login')).toContainText('Proses Log In ...');
-    release();
+    held.open();
     await expect(current(page).locator('#pesan-login')).toBeEmpty();
   });
 

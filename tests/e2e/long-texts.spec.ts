@@ -1,6 +1,6 @@
 import { DEMO_PUSH_ID, expect, test, type Service } from './fixtures';
-import { cutTexts, phoneWidth, sidewaysScroll } from './layout-probe';
-import { TOURS } from './screen-tour';
+import { cutTexts, phoneWidth, sidewaysScroll } from './support/layout-probe';
+import { TOURS } from './support/screen-tour';
 
 /** A pasted text without a blank: nothing to break a line at but the layout's own rule. */
 const LONG = 'W'.repeat(2990) + '0123456789';

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { current, expect, postsTo, requestsSeen, test } from './fixtures';
-import { KIND_TITLE, openCard, openFromMenu, start, successOverHome, toast, type Kind } from './actions-support';
+import { openFromMenu, signIn, successOverHome, toast, toastBox } from './support/app';
+import { TITLE, openCard, type Kind } from './support/submissions';
 
 const LAUNDRY = 'Usaha Laundry Bersih Wangi';
 const ENDPOINT = 'updateKirimTidakLengkap_dokumenlingkungan.php';
@@ -9,7 +10,7 @@ const ENDPOINT = 'updateKirimTidakLengkap_dokumenlingkungan.php';
 const INCOMPLETE: Record<Kind, string> = { dokumenlingkungan: LAUNDRY, laporansemester: 'Bengkel Las dan Bubut Maju Jaya' };
 
 async function openIncomplete(page: Page, kind: Kind = 'dokumenlingkungan'): Promise<Record<string, unknown>> {
-  await openFromMenu(page, KIND_TITLE[kind], `${KIND_TITLE[kind]} Tidak Lengkap`);
+  await openFromMenu(page, TITLE[kind], `${TITLE[kind]} Tidak Lengkap`);
   await expect(current(page)).toHaveAttribute('data-name', `penanggungjawab-tidaklengkap-${kind}`);
   return openCard(page, kind, INCOMPLETE[kind]);
 }
@@ -20,7 +21,7 @@ const statusOf = (service: { app: { db: { prepare(sql: string): { get(...a: unkn
 test.describe('the resend of an incomplete submission', () => {
   for (const kind of ['dokumenlingkungan', 'laporansemester'] as const) test(`${kind}: shows the blue button and its note, posts only the id, and the submission goes back to PPLHD`, async ({ page, service, posts, browser }) => {
     const endpoint = `updateKirimTidakLengkap_${kind}.php`;
-    await start(page, service, 'operator');
+    await signIn(page, service, 'operator');
     const record = await openIncomplete(page, kind);
     const slot = current(page).locator('#data_form');
     const button = slot.getByRole('button', { name: 'Kirim Kembali Pengajuan' });
@@ -39,21 +40,21 @@ test.describe('the resend of an incomplete submission', () => {
 
     await page.locator('.dialog.modal-in .dialog-button').click();
     const list = page.waitForResponse((r) => r.url().includes('/daftar'));
-    await openFromMenu(page, KIND_TITLE[kind], `${KIND_TITLE[kind]} Tidak Lengkap`);
+    await openFromMenu(page, TITLE[kind], `${TITLE[kind]} Tidak Lengkap`);
     await list;
     await expect(page.locator('.preloader-modal')).toHaveCount(0);
     await expect(current(page).locator('.list-card').filter({ hasText: INCOMPLETE[kind] })).toHaveCount(0);
 
     const officer = await browser.newPage();
     await officer.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
-    await start(officer, service, 'pplhd');
-    await openFromMenu(officer, KIND_TITLE[kind], `Pengajuan ${KIND_TITLE[kind]}`);
+    await signIn(officer, service, 'pplhd');
+    await openFromMenu(officer, TITLE[kind], `Pengajuan ${TITLE[kind]}`);
     await expect(current(officer).locator('.list-card').filter({ hasText: INCOMPLETE[kind] })).toContainText('Diajukan');
     await officer.close();
   });
 
   test('opened from "Seluruh Dokumen Lingkungan Anda" the same submission shows no button', async ({ page, service }) => {
-    await start(page, service, 'operator');
+    await signIn(page, service, 'operator');
     await openFromMenu(page, 'Dokumen Lingkungan', 'Seluruh Dokumen Lingkungan Anda');
     await openCard(page, 'dokumenlingkungan', LAUNDRY);
     await expect(current(page).locator('#data_form')).toBeEmpty();
@@ -62,9 +63,9 @@ test.describe('the resend of an incomplete submission', () => {
   test('a second resend from a stale screen, and another operator posting the id, are refused and change nothing', async ({ page, service, browser }) => {
     const stale = await browser.newPage();
     await stale.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
-    await start(stale, service, 'operator');
+    await signIn(stale, service, 'operator');
     await openIncomplete(stale);
-    await start(page, service, 'operator');
+    await signIn(page, service, 'operator');
     const record = await openIncomplete(page);
     await current(page).getByRole('button', { name: 'Kirim Kembali Pengajuan' }).click();
     await successOverHome(page, 'Pengajuan telah dikirim kembali');
@@ -85,7 +86,7 @@ test.describe('the resend of an incomplete submission', () => {
     const before = statusOf(service, other.id);
     const intruder = await browser.newPage();
     await intruder.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
-    await start(intruder, service, 'operator2');
+    await signIn(intruder, service, 'operator2');
     const crafted = await intruder.evaluate(async ([endpoint, id]) => {
       const body = new URLSearchParams([['username', 'operator2'], ['password', 'vendaro-demo'], ['fkPengajuan', id]]);
       return (await fetch(`mobile/${endpoint}`, { method: 'POST', body })).json() as Promise<{ status: string }>;
@@ -96,7 +97,7 @@ test.describe('the resend of an incomplete submission', () => {
   });
 
   test('a refusal\'s pesan with markup shows as text; one without pesan shows our own text', async ({ page, service }) => {
-    await start(page, service, 'operator');
+    await signIn(page, service, 'operator');
     await openIncomplete(page);
     const replies = [{ status: 'gagal', pesan: '<b>Ditolak</b> & <img src=x onerror=alert(1)>' }, { status: 'gagal' }, 'Fatal error <br>'];
     await page.route(/updateKirimTidakLengkap_dokumenlingkungan\.php$/, (route) => {
@@ -109,8 +110,8 @@ test.describe('the resend of an incomplete submission', () => {
       await expect(toast(page).last()).toHaveText(expected);
       await expect(page.locator('.toast b, .toast img')).toHaveCount(0);
       await expect(page.locator('.preloader-modal')).toHaveCount(0);
-      await page.locator('.toast.modal-in .toast-button').last().click();
-      await expect(page.locator('.toast.modal-in')).toHaveCount(0);
+      await toastBox(page).locator('.toast-button').last().click();
+      await expect(toastBox(page)).toHaveCount(0);
     }
     await requestsSeen(page);
     await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
@@ -131,7 +132,7 @@ const RULE_SCREENS = [
 test.describe('the action form of each rule', () => {
   for (const screen of RULE_SCREENS) {
     test(`rule ${screen.rule ?? 'none'}: ${screen.user} from "${screen.entry}" sees ${screen.button === null ? 'no form' : `"${screen.button}"`}`, async ({ page, service }) => {
-      await start(page, service, screen.user);
+      await signIn(page, service, screen.user);
       await openFromMenu(page, 'Dokumen Lingkungan', screen.entry);
       await openCard(page, 'dokumenlingkungan', screen.card);
       const slot = current(page).locator('#data_form');

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD, expect, test, type Service } from './fixtures';
 import { MARKUP } from '../fixtures/markup';
+import { expectSuccess, signIn, switchUser, toast } from './support/app';
 import {
-  DEMO, KINDS, REVIEW_ACTIONS, TITLE, actionForm, choose, endpoint, expectSuccess, openCard, openRoleList,
-  pdf, readOnly, send, signIn, switchUser, toast, upload, type Kind,
-} from './review-helpers';
+  DEMO, KINDS, REVIEW_ACTIONS, TITLE, actionForm, choose, endpoint, openCard, openRoleList, pdf, readOnly, send, upload, type Kind,
+} from './support/submissions';
 
 const TYPED = 'Pantau air limbah & lapor = tiap + 10% "triwulan"\nbaris kedua';
 

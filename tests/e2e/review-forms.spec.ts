@@ -1,9 +1,7 @@
 import { DEMO_PASSWORD, current, expect, postsTo, requestsSeen, test } from './fixtures';
 import { MARKUP } from '../fixtures/markup';
-import {
-  DEMO, KINDS, TITLE, actionForm, alertBox, choose, endpoint, expectSuccess, openCard, openRoleList,
-  pdf, preloader, readOnly, send, signIn, switchUser, toast, upload,
-} from './review-helpers';
+import { alertBox, expectSuccess, preloader, signIn, switchUser, toast } from './support/app';
+import { DEMO, KINDS, TITLE, actionForm, choose, endpoint, openCard, openRoleList, pdf, readOnly, send, upload } from './support/submissions';
 
 const TYPED = 'Pantau air limbah & lapor = tiap + 10% "triwulan"\nbaris kedua';
 

@@ -1,5 +1,5 @@
 import type { Page, Request, Route } from '@playwright/test';
-import { notifyBrowser } from './complaint-routes';
+import { notifyBrowser } from './support/complaints';
 import { current, expect, login, openApp, postsTo, requestsSeen, test, type SentPost } from './fixtures';
 
 /** Holds every session check of this user name until the test releases it; the held requests in order. */

@@ -1,11 +1,8 @@
-import { resolve } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { openCard } from './actions-support';
 import { current, expect, login, openApp, postsTo, requestsSeen, routeTiles, test } from './fixtures';
-import { DEMO, actionForm, openRoleList } from './review-helpers';
-
-const PHOTO = resolve(import.meta.dirname, 'files/photo.jpg');
-const toast = (page: Page) => page.locator('.toast.modal-in');
+import { toast, toastBox } from './support/app';
+import { PHOTO } from './support/complaints';
+import { DEMO, actionForm, openCard, openRoleList } from './support/submissions';
 
 /** Scrolls the screen of the control to its end, as a user does who has filled the form above it. */
 async function toBottomEdge(control: Locator): Promise<void> {
@@ -28,13 +25,13 @@ async function tapReaches(control: Locator): Promise<{ reached: boolean; x: numb
 
 /** The toast stays clear of the navigation bar of the screen on show, and each of its controls still takes a tap. */
 async function expectNavbarClear(page: Page): Promise<void> {
-  await expect(toast(page)).toBeVisible();
+  await expect(toastBox(page)).toBeVisible();
   // The toast's opening transition has ended: its box is where it stays.
-  await expect.poll(() => toast(page).evaluate((el) => el.getAnimations().length)).toBe(0);
+  await expect.poll(() => toastBox(page).evaluate((el) => el.getAnimations().length)).toBe(0);
   const navbar = current(page).locator('.navbar');
   const navBottom = (await navbar.boundingBox())?.y ?? 0;
   const navHeight = (await navbar.boundingBox())?.height ?? 0;
-  expect((await toast(page).boundingBox())?.y ?? -1).toBeGreaterThanOrEqual(navBottom + navHeight);
+  expect((await toastBox(page).boundingBox())?.y ?? -1).toBeGreaterThanOrEqual(navBottom + navHeight);
   const controls = navbar.locator('a.link, .title');
   expect(await controls.count()).toBeGreaterThan(0);
   for (const control of await controls.all()) expect((await tapReaches(control)).reached).toBe(true);
@@ -56,7 +53,7 @@ for (const phone of PHONES) {
 
       const kirim = current(page).getByRole('button', { name: 'Kirim' });
       await kirim.click();
-      await expect(toast(page).locator('.toast-text')).toContainText('wajib diisi');
+      await expect(toast(page)).toContainText('wajib diisi');
       await expectNavbarClear(page);
       await toBottomEdge(kirim);
       const tap = await tapReaches(kirim);
@@ -75,7 +72,7 @@ for (const phone of PHONES) {
       const send = actionForm(page).locator('.action-send');
       // No decision chosen: the service refuses.
       await send.click();
-      await expect(toast(page).locator('.toast-text')).not.toBeEmpty();
+      await expect(toast(page)).not.toBeEmpty();
       await expectNavbarClear(page);
       const tap = await tapReaches(send);
       expect(tap.reached).toBe(true);
@@ -95,7 +92,7 @@ for (const phone of PHONES) {
       let chooser = page.waitForEvent('filechooser');
       await camera.click();
       await (await chooser).setFiles([]);
-      await expect(toast(page).locator('.toast-text')).toHaveText('Kamera dibatalkan.');
+      await expect(toast(page)).toHaveText('Kamera dibatalkan.');
       await expectNavbarClear(page);
       const cameraTap = await tapReaches(camera);
       expect(cameraTap.reached).toBe(true);
@@ -103,14 +100,14 @@ for (const phone of PHONES) {
       await page.mouse.click(cameraTap.x, cameraTap.y);
       await (await chooser).setFiles(PHOTO);
       await expect(current(page)).toHaveAttribute('data-name', 'pengirim-uploadFoto');
-      await page.locator('.toast.modal-in .toast-button').click();
+      await toastBox(page).locator('.toast-button').click();
       const form = current(page);
       await expect(form.locator('#form-send')).toBeVisible();
 
       const kirim = form.locator('.complaint-send');
       await toBottomEdge(kirim);
       await kirim.click();
-      await expect(toast(page).locator('.toast-text')).toHaveText('Lengkapi Nama, No.Hp dan Alamat !');
+      await expect(toast(page)).toHaveText('Lengkapi Nama, No.Hp dan Alamat !');
       await expectNavbarClear(page);
       await form.locator('#nama').fill('Sari');
       await form.locator('#noHp').fill('0812');

@@ -3,9 +3,10 @@
  * the app as its user would and calls `look` on each screen once it has its data (details with each
  * choice of their action form, lists with their first page, complaint views and forms).
  */
-import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
-import { DEMO_PASSWORD, current, expect, login, openApp, routeTiles, routerIdle, useDemoPushId, type Service } from './fixtures';
+import { DEMO_PASSWORD, current, expect, openApp, routeTiles, routerIdle, useDemoPushId, type Service } from '../fixtures';
+import { signIn } from './app';
+import { INSIDE, PHOTO, complaintCards } from './complaints';
 
 export type Look = (screen: string) => Promise<void>;
 
@@ -14,8 +15,6 @@ export interface Tour {
   walk(page: Page, service: Service, look: Look): Promise<void>;
 }
 
-const PHOTO = resolve(import.meta.dirname, 'files/photo.jpg');
-const INSIDE = { latitude: -7.9, longitude: 112.5 };
 const KIND_TILES = ['Dokumen Lingkungan', 'Laporan Semester'] as const;
 
 const onShow = (page: Page, name: string) => expect(page.locator(`.view-main > .page-current[data-name="${name}"]`)).toBeVisible();
@@ -89,8 +88,6 @@ async function createScreen(page: Page, look: Look, tile: string): Promise<void>
   await onShow(page, 'akun-content-screen');
 }
 
-const complaintCards = (page: Page) => current(page).locator('#list_daftarPengaduan .card');
-
 /** A complaint list's first card's view and the first followed-up card's follow-up view. */
 async function complaintViews(page: Page, look: Look, list: string, views: { detail: string; followUp: string }): Promise<void> {
   await expect(complaintCards(page).first()).toBeVisible();
@@ -124,12 +121,6 @@ async function officerComplaints(page: Page, look: Look, tile: string, followUpF
   await onShow(page, 'akun-uploadFoto');
   await settled(page);
   await look('follow-up form');
-}
-
-async function signIn(page: Page, service: Service, user: string): Promise<void> {
-  await routeTiles(page);
-  await openApp(page, service);
-  await login(page, user);
 }
 
 export const TOURS: readonly Tour[] = [

@@ -1,9 +1,21 @@
+/** Submissions in the browser tests: kinds, their lists and detail screens, and the steps of an action form. */
 import type { Locator, Page, Response } from '@playwright/test';
-import { DEMO_PASSWORD, current, expect, login, openApp, routeTiles, type Service } from './fixtures';
+import { current, expect } from '../fixtures';
+import { openFromMenu, preloader } from './app';
 
 export type Kind = 'dokumenlingkungan' | 'laporansemester';
 export const KINDS: Kind[] = ['dokumenlingkungan', 'laporansemester'];
 export const TITLE: Record<Kind, string> = { dokumenlingkungan: 'Dokumen Lingkungan', laporansemester: 'Laporan Semester' };
+export const LIST_ENDPOINT: Record<Kind, string> = { dokumenlingkungan: 'daftarDokumenLingkungan.php', laporansemester: 'daftarLaporanSemester.php' };
+export const DETAIL_ENDPOINT: Record<Kind, string> = { dokumenlingkungan: 'detailDokumenLingkungan.php', laporansemester: 'detailLaporanSemester.php' };
+/** The document groups of an environmental document, each with a date, a number and a file. */
+export const DOCUMENT_GROUPS = [
+  'kewajiban_amdal', 'kewajiban_uklupl', 'perubahan_kapasitas', 'perubahan_pengelolaan', 'perubahan_akibat',
+  'persetujuan_mutuemisi', 'persetujuan_mutuair', 'persetujuan_lb3', 'slo',
+];
+
+/** A small PDF to upload; files of other names (or given bodies) differ in their bytes. */
+export const pdf = (name: string, body = `%PDF-1.4\n% ${name}\n%%EOF\n`) => ({ name, mimeType: 'application/pdf', buffer: Buffer.from(body) });
 
 export type ReviewAction =
   | 'pplhd_verifikasiPengajuan' | 'kabid_verifikasiRekomendasi' | 'kadis_verifikasiRekomendasi' | 'pplhd_rekomendasi' | 'pplhd_hasilevaluasi';
@@ -39,36 +51,22 @@ export const DEMO: Record<Kind, {
   },
 };
 
-export const pdf = (name: string) => ({ name, mimeType: 'application/pdf', buffer: Buffer.from(`%PDF-1.4\n% ${name}\n%%EOF\n`) });
-
-export const toast = (page: Page) => page.locator('.toast .toast-text');
-export const alertBox = (page: Page) => page.locator('.dialog.modal-in');
-export const preloader = (page: Page) => page.locator('.preloader-modal');
 /** The action form of the detail screen on show. */
 export const actionForm = (page: Page): Locator => current(page).locator('#data_form');
 export const readOnly = (page: Page): Locator => current(page).locator('#data_pengajuan');
 
-export async function signIn(page: Page, service: Service, username: string): Promise<void> {
-  await routeTiles(page);
-  await openApp(page, service);
-  await login(page, username);
-}
-
 /** From the home screen: the kind's tile, then the popup entry. */
 export async function openRoleList(page: Page, kind: Kind, entry: string): Promise<void> {
-  await expect(current(page)).toHaveAttribute('data-name', 'akun-content-screen');
-  await current(page).locator('.menu-tile').filter({ hasText: new RegExp(`(^|\\s)${TITLE[kind]}\\s*$`) }).click();
-  const label = page.locator('.menu-entry-label', { hasText: new RegExp(`^\\s*${entry}\\s*$`) });
-  await page.locator('.popup.modal-in .menu-entry', { has: label }).click();
+  await openFromMenu(page, TITLE[kind], entry);
   await expect(current(page).locator('.list-card').first()).toBeVisible();
 }
 
 export const card = (page: Page, name: string): Locator => current(page).locator('.list-card').filter({ hasText: name });
 
-/** Opens a card's detail screen and gives the record the screen received. */
+/** Opens the (first) card of this activity on the list on show and gives the record its detail screen received. */
 export async function openCard(page: Page, kind: Kind, name: string): Promise<Record<string, unknown>> {
-  const reply = page.waitForResponse((r) => /\/detail(DokumenLingkungan|LaporanSemester)\.php$/.test(r.url()));
-  await card(page, name).locator('.list-card-more').click();
+  const reply = page.waitForResponse((r) => r.url().endsWith(`/${DETAIL_ENDPOINT[kind]}`));
+  await card(page, name).first().locator('.list-card-more').click();
   await expect(current(page)).toHaveAttribute('data-name', `akun-detail-${kind}`);
   const body = (await (await reply).json()) as { data: Record<string, unknown> };
   await expect(preloader(page)).toHaveCount(0);
@@ -97,24 +95,4 @@ export async function send(page: Page, action: ReviewAction, kind: Kind): Promis
   const body = (await (await reply).json()) as { status: string; pesan: string };
   await expect(preloader(page)).toHaveCount(0);
   return body;
-}
-
-/** After a success: the alert with the reply's message stands over the home screen. */
-export async function expectSuccess(page: Page, pesan: string): Promise<void> {
-  await expect(alertBox(page)).toContainText(pesan);
-  await expect(current(page)).toHaveAttribute('data-name', 'akun-content-screen');
-  await alertBox(page).locator('.dialog-button').click();
-  await expect(alertBox(page)).toHaveCount(0);
-}
-
-/** From the home screen: "Keluar" in the account tab, then the login of another account. */
-export async function switchUser(page: Page, username: string, password = DEMO_PASSWORD): Promise<void> {
-  await expect(current(page)).toHaveAttribute('data-name', 'akun-content-screen');
-  await current(page).locator('#select_akun').click();
-  await current(page).getByText('Keluar').click();
-  await expect(current(page)).toHaveAttribute('data-name', 'akun-login-screen');
-  await current(page).locator('#username_login').fill(username);
-  await current(page).locator('#password_login').fill(password);
-  await current(page).locator('.act-login').click();
-  await expect(current(page)).toHaveAttribute('data-name', 'akun-content-screen');
 }

@@ -1,10 +1,25 @@
 /**
- * Helpers of the complaint browser tests: what the page sent to the photo upload and the push
- * service (listened to, not answered), extra complaints in the test's service, and a notification
- * to the browser's own push id.
+ * Helpers of the complaint browser tests: the photo and position a sender uses, the public list and
+ * its cards, what the page sent to the photo upload and the push service (listened to, not answered),
+ * extra complaints in the test's service, and a notification to the browser's own push id.
  */
-import type { Page } from '@playwright/test';
-import { expect, type Service } from './fixtures';
+import { resolve } from 'node:path';
+import type { Locator, Page } from '@playwright/test';
+import { current, expect, type Service } from '../fixtures';
+
+/** The camera's photo (the browser layer's file chooser takes it). */
+export const PHOTO = resolve(import.meta.dirname, '../files/photo.jpg');
+/** A position inside the service area (the default map centre). */
+export const INSIDE = { latitude: -7.9, longitude: 112.5 };
+
+/** The cards of the complaint list on show. */
+export const complaintCards = (page: Page): Locator => current(page).locator('#list_daftarPengaduan .card');
+
+/** From the start screen: the public complaint list. */
+export async function publicList(page: Page): Promise<void> {
+  await current(page).getByRole('link', { name: /Pengaduan Masyarakat/ }).click();
+  await expect(page.locator('.page-current[data-name="pengirim-content-screen"]')).toBeVisible();
+}
 
 export interface Upload {
   partName: string;

@@ -1,6 +1,6 @@
 /** Reading a map off the screen: where a position should be drawn, and what is drawn besides tiles. */
 import type { Locator, Page } from '@playwright/test';
-import { TILE_COLOUR } from './fixtures';
+import { TILE_COLOUR } from '../fixtures';
 
 // Web Mercator around the build's default map centre.
 const CENTRE = { lon: 112.5, lat: -7.9 };

@@ -3,7 +3,7 @@
  * control that a tap at its centre would miss, and screens that scroll sideways.
  */
 import type { Locator, Page } from '@playwright/test';
-import { expect, routerIdle } from './fixtures';
+import { expect, routerIdle } from '../fixtures';
 
 /** Waits for the transitions under way (a popup sliding in) to end; endless ones (spinners) aside. */
 async function transitionsDone(page: Page): Promise<void> {
