@@ -7,6 +7,7 @@ import { upload, type UploadError, type UploadResult } from '../platform/transfe
 import { byId, fill } from '../shell/dom';
 import { openPage } from '../shell/pages';
 import { server_mobile } from '../shell/settings';
+import { ROLE } from '../shell/roles';
 import { showToast } from '../shell/ui';
 import { crossScreen } from '../shell/var_function';
 
@@ -35,7 +36,7 @@ export function takeFreshPhoto(): string | null {
 export function onPhotoDataSuccess(imageData: string): void {
   crossScreen.foto_capture = imageData;
   freshPhoto = imageData;
-  openPage(crossScreen.akses === 'PPLHD' ? 'akun-upload' : 'pengirim-upload');
+  openPage(crossScreen.akses === ROLE.officer ? 'akun-upload' : 'pengirim-upload');
 }
 
 /** The camera's answer without a photo: its text in a toast; nothing else changes. */

@@ -8,6 +8,7 @@ import { readIdentity } from '../home/home';
 import { actionLink, loadListPage, type PagedList } from '../shell/paged-list';
 import { openPage } from '../shell/pages';
 import { displayText, type JsonObject } from '../shell/reply';
+import { ROLE } from '../shell/roles';
 import { session } from '../shell/session-state';
 import { KEY_FCM, KEY_IDENTITAS, crossScreen, getValueDb } from '../shell/var_function';
 import { capturePhoto } from './camera';
@@ -69,7 +70,7 @@ function complaintCard(twin: Twin, row: JsonObject, followUp: boolean): HTMLElem
   if (followUp) {
     links.push(footerLink('fa-camera', 'Tindaklanjuti', () => {
       crossScreen.fkPengaduan = id;
-      crossScreen.akses = 'PPLHD';
+      crossScreen.akses = ROLE.officer;
       capturePhoto();
     }));
   }
@@ -107,7 +108,7 @@ function loadPublic(screen: HTMLElement | null, p_: string): void {
 
 function loadOfficers(screen: HTMLElement | null, p_: string): void {
   // The role is read anew at every page load.
-  const followUp = readIdentity(getValueDb(KEY_IDENTITAS)).akses === 'PPLHD';
+  const followUp = readIdentity(getValueDb(KEY_IDENTITAS)).akses === ROLE.officer;
   const list: PagedList = {
     endpoint: OFFICERS.endpoint,
     containerId: LIST_CONTAINER,

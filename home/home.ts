@@ -1,7 +1,7 @@
 import { registerActions } from '../shell/actions';
 import { byId, fill, h } from '../shell/dom';
 import { homeScreen } from './home-screen';
-import { type MenuBuilder, menuOperations, withMenuRoot } from './menus';
+import { menuOperations, withMenuRoot } from './menus';
 import { CONNECTION_FAILED, SAVE_FAILED } from '../shell/messages';
 import { getApp } from '../shell/my-app';
 import { openPage, type PageContext } from '../shell/pages';
@@ -10,20 +10,11 @@ import { displayText, isSet, readJsonObject, textOf, type JsonObject } from '../
 import { post } from '../shell/request';
 import { identityText } from './session';
 import { recheckSession } from './session-check';
+import { roleDescriptor } from './roles';
 import { session, setSessionPair } from '../shell/session-state';
 import { WAIT_IMAGE } from '../shell/settings';
 import { showToast } from '../shell/ui';
 import { KEY_IDENTITAS, KEY_PASSWORD, KEY_USERNAME, getValueDb, setValueDb } from '../shell/var_function';
-
-/** Role string → label shown and menu builder; a role that is not here gets neither. */
-export const ROLE_DISPATCH: ReadonlyMap<string, { readonly label: string; readonly builder: MenuBuilder }> = new Map([
-  ['Penanggung Jawab Usaha', { label: 'Penanggung Jawab Usaha / Kegiatan', builder: 'setLoadMenuPemilikUsaha' }],
-  ['PPLHD', { label: 'PPLHD', builder: 'setLoadMenuPplhd' }],
-  ['Kepala Bidang', { label: 'Kepala Bidang', builder: 'setLoadMenuKabid' }],
-  ['Kepala Dinas', { label: 'Kepala Dinas', builder: 'setLoadMenuKadis' }],
-  ['Layanan Pengaduan', { label: 'Layanan Pengaduan', builder: 'setLoadMenuPengaduan' }],
-  ['Administrator', { label: 'Administrator', builder: 'setLoadMenuAdministrator' }],
-] as const);
 
 /** The account form's fields, in the order the account record carries them. */
 export const ACCOUNT_FIELDS = ['akses', 'nama', 'email', 'noHp', 'username', 'passwordLama', 'password', 'konfirmasiPassword'] as const;
@@ -77,10 +68,10 @@ function fillHome(home: HTMLElement | null, keepAccountForm = false): void {
   }
   session.akses_akun = identity.akses;
   fill(byId('nama_akun', home), identity.nama);
-  const role = ROLE_DISPATCH.get(identity.akses);
+  const role = roleDescriptor(identity.akses);
   if (!role) return;
   fill(byId('akses_akun', home), role.label);
-  withMenuRoot(home, () => menuOperations[role.builder]());
+  withMenuRoot(home, () => menuOperations[role.menuBuilder]());
 }
 
 /** Home load: re-checks the pair, then fills the loaded home screen; otherwise the login screen. */

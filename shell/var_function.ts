@@ -1,5 +1,6 @@
 import { createCredentialStore } from '../platform/credentials';
 import { openLocalStorage } from '../platform/storage';
+import type { ROLE } from './roles';
 
 /** Keys that belong in the protected credential store rather than in local storage. */
 export const PROTECTED_KEYS: ReadonlySet<string> = new Set(['username_vendaro', 'password_vendaro']);
@@ -43,8 +44,8 @@ export function getValueDb(key: string): string | null {
 /** State that crosses screens for one run of the app; nothing of it is stored. */
 export const crossScreen: {
   fkPengaduan: string | null;
-  /** Which screen receives the next photo: "pengirim" or "PPLHD". */
-  akses: string;
+  /** Which screen receives the next photo: the officer's follow-up form for "PPLHD", else the complaint form. */
+  akses: 'akun' | 'pengirim' | typeof ROLE.officer;
   foto_capture: string | null;
   currLongitude: number | null;
   currLatitude: number | null;
