@@ -1,7 +1,7 @@
 import { init } from '../platform/push';
 import { refreshHomeForNotification } from '../home/home';
 import { browser_push_service, push_sender_id } from '../shell/settings';
-import { KEY_FCM, KEY_USERNAME, getValueDb, setValueDb } from '../shell/var_function';
+import { KEY_FCM, KEY_USERNAME, getValueDb, setValueDb } from '../shell/stored-values';
 
 /** A notification refreshes what is loaded: the home screen of a signed-in user, else the public list. */
 function onNotification(): void {

@@ -9,10 +9,9 @@ import { CONNECTION_FAILED, SEND_REFUSED } from '../shell/messages';
 import { openPage } from '../shell/pages';
 import { displayText, readJsonObject, textOf } from '../shell/reply';
 import { post } from '../shell/request';
-import { session } from '../shell/session-state';
+import { crossScreen, session } from '../shell/session-state';
 import { WAIT_IMAGE } from '../shell/settings';
 import { showToast } from '../shell/ui';
-import { crossScreen } from '../shell/var_function';
 import { photoFileName, takeFreshPhoto, uploadFotoFile } from './camera';
 import { OFFICER_LIST_PAGE } from './lists';
 
@@ -79,8 +78,7 @@ export function setKirim(): void {
         again(SEND_REFUSED);
         return;
       }
-      crossScreen.foto_capture = state.photo;
-      uploadFotoFile(displayText(reply.pesan), OFFICER_LIST_PAGE);
+      uploadFotoFile(state.photo, displayText(reply.pesan), OFFICER_LIST_PAGE);
     },
     fail() {
       // Everything entered stays; sending again is safe (the service answers a repeat as the first).

@@ -14,7 +14,7 @@ import { decimalText, displayText, readJsonObject, textOf } from '../shell/reply
 import { post } from '../shell/request';
 import { WAIT_IMAGE, boundary_file } from '../shell/settings';
 import { showToast } from '../shell/ui';
-import { KEY_FCM, crossScreen, getValueDb } from '../shell/var_function';
+import { KEY_FCM, getValueDb } from '../shell/stored-values';
 import { photoFileName, takeFreshPhoto, uploadFotoFile } from './camera';
 
 export const FORM_PAGE = 'pengirim-uploadFoto';
@@ -96,8 +96,6 @@ export function initComplaintForm(screen: HTMLElement): void {
   forms.set(screen, { photo, sending: false });
   getCurrentPosition((fix) => {
     if (!onShow(screen)) return;
-    crossScreen.currLatitude = fix.latitude;
-    crossScreen.currLongitude = fix.longitude;
     checkArea(screen, photo, fix.latitude, fix.longitude);
   }, () => {
     if (onShow(screen)) leave(screen, NO_POSITION);
@@ -163,8 +161,7 @@ export function setKirim(): void {
         again(pesan === '' ? SEND_REFUSED : pesan);
         return;
       }
-      crossScreen.foto_capture = state.photo;
-      uploadFotoFile(pesan, PUBLIC_LIST_FILE);
+      uploadFotoFile(state.photo, pesan, PUBLIC_LIST_FILE);
     },
     fail() {
       // Everything typed stays, with the photo; sending again is safe.

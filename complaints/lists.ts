@@ -9,8 +9,8 @@ import { actionLink, loadListPage, type PagedList } from '../shell/paged-list';
 import { openPage } from '../shell/pages';
 import { displayText, type JsonObject } from '../shell/reply';
 import { ROLE } from '../shell/roles';
-import { session } from '../shell/session-state';
-import { KEY_FCM, KEY_IDENTITAS, crossScreen, getValueDb } from '../shell/var_function';
+import { crossScreen, session } from '../shell/session-state';
+import { KEY_FCM, KEY_IDENTITAS, getValueDb } from '../shell/stored-values';
 import { capturePhoto } from './camera';
 import { FOLLOWED_UP, chipOf, officerChip, publicChip, type ComplaintChip } from './chips';
 

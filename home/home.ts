@@ -14,7 +14,7 @@ import { roleDescriptor } from './roles';
 import { session, setSessionPair } from '../shell/session-state';
 import { WAIT_IMAGE } from '../shell/settings';
 import { showToast } from '../shell/ui';
-import { KEY_IDENTITAS, KEY_PASSWORD, KEY_USERNAME, getValueDb, setValueDb } from '../shell/var_function';
+import { KEY_IDENTITAS, KEY_PASSWORD, KEY_USERNAME, getValueDb, setValueDb } from '../shell/stored-values';
 
 /** The account form's fields, in the order the account record carries them. */
 export const ACCOUNT_FIELDS = ['akses', 'nama', 'email', 'noHp', 'username', 'passwordLama', 'password', 'konfirmasiPassword'] as const;

@@ -7,7 +7,7 @@ import { post } from '../shell/request';
 import { isValidPair, recheckSession } from './session-check';
 import { session, setSessionPair } from '../shell/session-state';
 import { showToast } from '../shell/ui';
-import { KEY_FCM, KEY_IDENTITAS, KEY_PASSWORD, KEY_USERNAME, credentialStore, getValueDb, setValueDb } from '../shell/var_function';
+import { KEY_FCM, KEY_IDENTITAS, KEY_PASSWORD, KEY_USERNAME, credentialStore, getValueDb, setValueDb } from '../shell/stored-values';
 
 /** The identity record travels as JSON text inside the reply; it is kept as that text. */
 export function identityText(value: unknown): string {
