@@ -9,7 +9,7 @@ import { CONNECTION_FAILED, SEND_REFUSED } from '../shell/messages';
 import { openPage } from '../shell/pages';
 import { displayText, readJsonObject, textOf } from '../shell/reply';
 import { post } from '../shell/request';
-import { crossScreen, session } from '../shell/session-state';
+import { crossScreen, pairFields } from '../shell/session-state';
 import { WAIT_IMAGE } from '../shell/settings';
 import { showToast } from '../shell/ui';
 import { photoFileName, takeFreshPhoto, uploadFotoFile } from './camera';
@@ -70,7 +70,7 @@ export function setKirim(): void {
     fill(message);
     showToast(text);
   };
-  void post('updateTindakan.php', [['username', session.usr_], ['password', session.pwd_], ['dataTindakan', JSON.stringify(record)]], {
+  void post('updateTindakan.php', [...pairFields(), ['dataTindakan', JSON.stringify(record)]], {
     done(text) {
       console.info('[tindak lanjut] reply:', text);
       const reply = readJsonObject(text);

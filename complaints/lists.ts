@@ -9,7 +9,7 @@ import { actionLink, loadListPage, type PagedList } from '../shell/paged-list';
 import { openPage } from '../shell/pages';
 import { displayText, type JsonObject } from '../shell/reply';
 import { ROLE } from '../shell/roles';
-import { crossScreen, session } from '../shell/session-state';
+import { crossScreen, pairFields } from '../shell/session-state';
 import { KEY_FCM, KEY_IDENTITAS, getValueDb } from '../shell/stored-values';
 import { capturePhoto } from './camera';
 import { FOLLOWED_UP, chipOf, officerChip, publicChip, type ComplaintChip } from './chips';
@@ -112,7 +112,7 @@ function loadOfficers(screen: HTMLElement | null, p_: string): void {
   const list: PagedList = {
     endpoint: OFFICERS.endpoint,
     containerId: LIST_CONTAINER,
-    fields: (page) => [['username', session.usr_], ['password', session.pwd_], ['page', page]],
+    fields: (page) => [...pairFields(), ['page', page]],
     card: (row) => complaintCard(OFFICERS, row, followUp),
     moreText: OFFICERS.moreText,
     emptyView: (reply) => (reply.empty && !reply.more ? h('div', { class: 'list-empty text-align-center' }, OFFICER_EMPTY) : null),

@@ -11,7 +11,7 @@ import { post } from '../shell/request';
 import { identityText } from './session';
 import { recheckSession } from './session-check';
 import { roleDescriptor } from './roles';
-import { session, setSessionPair } from '../shell/session-state';
+import { pairFields, session, setSessionPair } from '../shell/session-state';
 import { WAIT_IMAGE } from '../shell/settings';
 import { showToast } from '../shell/ui';
 import { KEY_IDENTITAS, KEY_PASSWORD, KEY_USERNAME, getValueDb, setValueDb } from '../shell/stored-values';
@@ -112,7 +112,7 @@ function saveAccount(home: HTMLElement | null): void {
   const wait = byId('pesan_akun', home);
   fill(wait, h('img', { src: WAIT_IMAGE, alt: '', class: 'wait-image' }));
   const record = readAccountRecord(byId<HTMLFormElement>('form-akun', home));
-  void post('updateAkun.php', [['username', session.usr_], ['password', session.pwd_], ['akun', JSON.stringify(record)]], {
+  void post('updateAkun.php', [...pairFields(), ['akun', JSON.stringify(record)]], {
     done(text) {
       // The service answered, so the connection held: an unreadable reply means the save failed.
       const reply = readJsonObject(text);

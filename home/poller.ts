@@ -3,7 +3,7 @@ import { homeScreen } from './home-screen';
 import { openPage } from '../shell/pages';
 import { leadingInt, readJsonObject, textOf } from '../shell/reply';
 import { post } from '../shell/request';
-import { session } from '../shell/session-state';
+import { pairFields, session } from '../shell/session-state';
 import { BADGE_POLL_MS } from '../shell/settings';
 import { countedBadges, roleDescriptor } from './roles';
 
@@ -34,7 +34,7 @@ export function setNotif(): void {
   const badges = countedBadges(role);
   const tickGeneration = generation;
   const live = () => timer !== null && tickGeneration === generation;
-  void post(endpoint, [['username', session.usr_], ['password', session.pwd_]], {
+  void post(endpoint, pairFields(), {
     done(text) {
       if (!live()) return;
       const reply = readJsonObject(text);

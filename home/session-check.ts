@@ -1,6 +1,6 @@
 import { readJsonObject, type JsonObject } from '../shell/reply';
 import { post } from '../shell/request';
-import { nextSessionGeneration, session, sessionGeneration } from '../shell/session-state';
+import { nextSessionGeneration, pairFields, sessionGeneration } from '../shell/session-state';
 
 /** The reply convention of the pair checks: `akses_login` "valid" means the pair holds. */
 export function isValidPair(reply: JsonObject | null): boolean {
@@ -26,7 +26,7 @@ export interface RecheckOutcome {
 export function recheckSession(outcome: RecheckOutcome): Promise<void> {
   const sentIn = nextSessionGeneration();
   const current = (): boolean => sessionGeneration() === sentIn;
-  return post('valid_login.php', [['username', session.usr_], ['password', session.pwd_]], {
+  return post('valid_login.php', pairFields(), {
     done(text) {
       if (!current()) return;
       if (isValidPair(readJsonObject(text))) outcome.valid();

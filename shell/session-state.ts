@@ -47,3 +47,8 @@ export function setSessionPair(username: string, password: string): void {
   session.pwd_ = password;
   nextSessionGeneration();
 }
+
+/** The pair as the fields of a post, the user name first: the session's pair unless one is given. */
+export function pairFields(username = session.usr_, password = session.pwd_): [readonly ['username', string], readonly ['password', string]] {
+  return [['username', username], ['password', password]];
+}

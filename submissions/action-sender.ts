@@ -15,7 +15,7 @@ import { byId, pageOnShow } from '../shell/dom';
 import { openPage } from '../shell/pages';
 import { readJsonObject, textOf } from '../shell/reply';
 import { post, type Field } from '../shell/request';
-import { session } from '../shell/session-state';
+import { pairFields } from '../shell/session-state';
 import { showSuccessAlert, showToast } from '../shell/ui';
 
 export interface ActionSend {
@@ -60,7 +60,7 @@ export function sendAction(action: ActionSend): void {
   if (sending) return;
   sending = true;
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-  const fields: Field[] = [['username', session.usr_], ['password', session.pwd_], ...(action.fields ?? [])];
+  const fields: Field[] = [...pairFields(), ...(action.fields ?? [])];
   if (action.form !== undefined) fields.push(['pengajuan', JSON.stringify(readFormRecord(formOf(action.form)))]);
   void post(action.endpoint, fields, {
     preloader: true,

@@ -5,7 +5,7 @@ import { NOT_FOUND } from '../shell/messages';
 import { openPage, type PageContext } from '../shell/pages';
 import { growToText } from '../shell/fit-text';
 import { post, type Field } from '../shell/request';
-import { session } from '../shell/session-state';
+import { pairFields, session } from '../shell/session-state';
 import { downloadLink } from '../shell/document-link';
 import { hidePreloader, showPreloader, showToast } from '../shell/ui';
 import { placeActionForm } from './action-forms';
@@ -110,7 +110,7 @@ function stillOnShow(root: HTMLElement): boolean {
 type DetailReply = Promise<string | null>;
 
 function recordFields(): Field[] {
-  return [['id', session.fkPengajuan], ['username', session.usr_], ['password', session.pwd_]];
+  return [['id', session.fkPengajuan], ...pairFields()];
 }
 
 function requestDetail(kind: KindDescriptor, fields: readonly Field[]): DetailReply {
