@@ -7,7 +7,8 @@ import { byId, fill, h, pageOnShow } from '../shell/dom';
 import { pickFields, readFormRecord } from '../shell/form-record';
 import { CONNECTION_FAILED, SEND_REFUSED } from '../shell/messages';
 import { openPage } from '../shell/pages';
-import { displayText, readJsonObject, textOf } from '../shell/reply';
+import { displayText, readJsonObject } from '../shell/reply';
+import { saysSukses } from '../shell/reply-dialects';
 import { post } from '../shell/request';
 import { crossScreen, pairFields } from '../shell/session-state';
 import { WAIT_IMAGE } from '../shell/settings';
@@ -15,8 +16,6 @@ import { showToast } from '../shell/ui';
 import { photoFileName, takeFreshPhoto, uploadFotoFile } from './camera';
 import { OFFICER_LIST_PAGE } from './lists';
 
-export const FOLLOW_UP_FORM_PAGE = 'akun-uploadFoto';
-export const FOLLOW_UP_ACCEPTED = 'sukses';
 /** The members of `dataTindakan`, in the order the record carries them. */
 export const FOLLOW_UP_FIELDS = ['id', 'namaFoto', 'uraianTindaklanjut', 'berkasRekomendasi', 'berkasBeritaAcara'] as const;
 export type FollowUpRecord = Record<(typeof FOLLOW_UP_FIELDS)[number], string>;
@@ -72,9 +71,8 @@ export function setKirim(): void {
   };
   void post('updateTindakan.php', [...pairFields(), ['dataTindakan', JSON.stringify(record)]], {
     done(text) {
-      console.info('[tindak lanjut] reply:', text);
       const reply = readJsonObject(text);
-      if (!reply || textOf(reply.status) !== FOLLOW_UP_ACCEPTED) {
+      if (!reply || !saysSukses(reply)) {
         again(SEND_REFUSED);
         return;
       }

@@ -6,7 +6,8 @@ import { CONNECTION_FAILED, SAVE_FAILED } from '../shell/messages';
 import { getApp } from '../shell/my-app';
 import { openPage, type PageContext } from '../shell/pages';
 import { startPoller } from './poller';
-import { displayText, isSet, readJsonObject, textOf, type JsonObject } from '../shell/reply';
+import { displayText, isSet, readJsonObject, type JsonObject } from '../shell/reply';
+import { saysSukses } from '../shell/reply-dialects';
 import { post } from '../shell/request';
 import { identityText } from './session';
 import { recheckSession } from './session-check';
@@ -120,7 +121,7 @@ function saveAccount(home: HTMLElement | null): void {
         showToast(SAVE_FAILED);
         return;
       }
-      const saved = textOf(reply.status) === 'sukses';
+      const saved = saysSukses(reply);
       if (saved) {
         // The pair that was sent is the pair the service saved.
         setValueDb(KEY_USERNAME, record.username);

@@ -1,11 +1,7 @@
-import { readJsonObject, type JsonObject } from '../shell/reply';
+import { readJsonObject } from '../shell/reply';
+import { pairHolds } from '../shell/reply-dialects';
 import { post } from '../shell/request';
 import { nextSessionGeneration, pairFields, sessionGeneration } from '../shell/session-state';
-
-/** The reply convention of the pair checks: `akses_login` "valid" means the pair holds. */
-export function isValidPair(reply: JsonObject | null): boolean {
-  return reply?.akses_login === 'valid';
-}
 
 /** What a caller does with each outcome of a session re-check. */
 export interface RecheckOutcome {
@@ -29,7 +25,7 @@ export function recheckSession(outcome: RecheckOutcome): Promise<void> {
   return post('valid_login.php', pairFields(), {
     done(text) {
       if (!current()) return;
-      if (isValidPair(readJsonObject(text))) outcome.valid();
+      if (pairHolds(readJsonObject(text))) outcome.valid();
       else outcome.refused();
     },
     fail() {

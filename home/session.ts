@@ -3,8 +3,9 @@ import { ENTER_PAIR, LOGIN_CONNECTION_FAILED, WRONG_PAIR } from '../shell/messag
 import { openPage } from '../shell/pages';
 import { stopPoller } from './poller';
 import { readJsonObject } from '../shell/reply';
+import { pairHolds } from '../shell/reply-dialects';
 import { post } from '../shell/request';
-import { isValidPair, recheckSession } from './session-check';
+import { recheckSession } from './session-check';
 import { pairFields, session, setSessionPair } from '../shell/session-state';
 import { showToast } from '../shell/ui';
 import { KEY_FCM, KEY_IDENTITAS, KEY_PASSWORD, KEY_USERNAME, credentialStore, getValueDb, setValueDb } from '../shell/stored-values';
@@ -36,7 +37,7 @@ export function setLogin(): void {
   void post('valid_login.php', pairFields(username, password), {
     done(text) {
       const reply = readJsonObject(text);
-      if (!isValidPair(reply)) {
+      if (!pairHolds(reply)) {
         showToast(WRONG_PAIR);
         emptyInputs();
         userInput?.focus();

@@ -14,6 +14,7 @@ import { CONNECTION_FAILED, SAVE_FAILED } from '../shell/messages';
 import { byId, pageOnShow } from '../shell/dom';
 import { openPage } from '../shell/pages';
 import { readJsonObject, textOf } from '../shell/reply';
+import { saysSuccess } from '../shell/reply-dialects';
 import { post, type Field } from '../shell/request';
 import { pairFields } from '../shell/session-state';
 import { showSuccessAlert, showToast } from '../shell/ui';
@@ -45,7 +46,7 @@ function handleReply(text: string, successText: string | undefined): void {
   const reply = readJsonObject(text);
   const status = reply ? textOf(reply.status) : null;
   const pesan = reply ? textOf(reply.pesan) : null;
-  if (status === 'success') {
+  if (saysSuccess(reply)) {
     showSuccessAlert(successText ?? (pesan !== null && pesan !== '' ? pesan : SENT));
     // The sent screen must not stay behind: going back to it would send it again.
     openPage(HOME_PAGE, { clearHistory: true, replaceAll: true });

@@ -1,5 +1,6 @@
 /** The detail view: setLoadDetail_… openers and setLoadDetailData_… page inits. */
 import { leadingFloat, readJsonObject, textOf, type JsonObject } from '../shell/reply';
+import { pairHolds } from '../shell/reply-dialects';
 import { byId, fill, pageOnShow } from '../shell/dom';
 import { NOT_FOUND } from '../shell/messages';
 import { openPage, type PageContext } from '../shell/pages';
@@ -84,7 +85,7 @@ function showReply(kind: KindDescriptor, root: HTMLElement, text: string): void 
     if (onShow) showToast(NOT_FOUND);
     return;
   }
-  if (textOf(reply.akses_login) !== 'valid') {
+  if (!pairHolds(reply)) {
     if (onShow) openPage('akun-login');
     return;
   }
