@@ -1,6 +1,6 @@
 // The entry: storage, the area objects and their taps, the app instance, then the page bindings
 // of each area. Styles load beside the start-up request (./styles).
-import '../shell/var_function';
+import '../shell/stored-values';
 import { attachActionListener } from '../shell/actions';
 import { attachFormGuard } from '../shell/form-record';
 import { attachUploadListener } from '../shell/upload';

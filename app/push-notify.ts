@@ -1,7 +1,8 @@
 import { init } from '../platform/push';
 import { refreshHomeForNotification } from '../home/home';
 import { browser_push_service, push_sender_id } from '../shell/settings';
-import { KEY_FCM, KEY_USERNAME, getValueDb, setValueDb } from '../shell/var_function';
+import { showPlainAlert } from '../shell/ui';
+import { KEY_FCM, KEY_USERNAME, getValueDb, setValueDb } from '../shell/stored-values';
 
 /** A notification refreshes what is loaded: the home screen of a signed-in user, else the public list. */
 function onNotification(): void {
@@ -23,6 +24,5 @@ export function pushNotify(): void {
   });
   push.on('registration', (data) => setValueDb(KEY_FCM, data.registrationId));
   push.on('notification', onNotification);
-  // A plain alert of the web view, not the app's titled one.
-  push.on('error', (error) => window.alert(error.message));
+  push.on('error', (error) => showPlainAlert(error.message));
 }

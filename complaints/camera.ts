@@ -7,8 +7,9 @@ import { upload, type UploadError, type UploadResult } from '../platform/transfe
 import { byId, fill } from '../shell/dom';
 import { openPage } from '../shell/pages';
 import { server_mobile } from '../shell/settings';
+import { ROLE } from '../shell/roles';
+import { crossScreen } from '../shell/session-state';
 import { showToast } from '../shell/ui';
-import { crossScreen } from '../shell/var_function';
 
 export const PHOTO_UPLOAD_FAILED = 'Foto gagal diunggah !';
 /** The one further try of a failed photo upload comes this long after the first. */
@@ -33,9 +34,8 @@ export function takeFreshPhoto(): string | null {
 
 /** The camera's answer with a photo: the route by `akses` opens the screen that sends it. */
 export function onPhotoDataSuccess(imageData: string): void {
-  crossScreen.foto_capture = imageData;
   freshPhoto = imageData;
-  openPage(crossScreen.akses === 'PPLHD' ? 'akun-upload' : 'pengirim-upload');
+  openPage(crossScreen.akses === ROLE.officer ? 'akun-upload' : 'pengirim-upload');
 }
 
 /** The camera's answer without a photo: its text in a toast; nothing else changes. */
@@ -64,22 +64,16 @@ function logFailed(error: UploadError): void {
 }
 
 /**
- * Uploads the photo at `foto_capture` after its record was posted: the message area empties, `pesan`
+ * Uploads the photo at `address` after its record was posted: the message area empties, `pesan`
  * shows and the page `file` opens when the transfer ends. A failed transfer is tried once more after
  * a second; when that fails too, the user is told the photo was not stored. The road ends here.
  */
-export function uploadFotoFile(pesan: string, file: string): void {
-  const address = crossScreen.foto_capture;
-  crossScreen.foto_capture = null;
+export function uploadFotoFile(address: string, pesan: string, file: string): void {
   const finish = () => {
     fill(byId('pesan_uploadFoto'));
     showToast(pesan);
     openPage(file, { clearHistory: true });
   };
-  if (address === null) {
-    finish();
-    return;
-  }
   sendPhoto(address, (result) => {
     logSent(result);
     finish();

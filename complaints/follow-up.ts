@@ -7,17 +7,15 @@ import { byId, fill, h, pageOnShow } from '../shell/dom';
 import { pickFields, readFormRecord } from '../shell/form-record';
 import { CONNECTION_FAILED, SEND_REFUSED } from '../shell/messages';
 import { openPage } from '../shell/pages';
-import { displayText, readJsonObject, textOf } from '../shell/reply';
+import { displayText, readJsonObject } from '../shell/reply';
+import { saysSukses } from '../shell/reply-dialects';
 import { post } from '../shell/request';
-import { session } from '../shell/session-state';
+import { crossScreen, pairFields } from '../shell/session-state';
 import { WAIT_IMAGE } from '../shell/settings';
 import { showToast } from '../shell/ui';
-import { crossScreen } from '../shell/var_function';
 import { photoFileName, takeFreshPhoto, uploadFotoFile } from './camera';
 import { OFFICER_LIST_PAGE } from './lists';
 
-export const FOLLOW_UP_FORM_PAGE = 'akun-uploadFoto';
-export const FOLLOW_UP_ACCEPTED = 'sukses';
 /** The members of `dataTindakan`, in the order the record carries them. */
 export const FOLLOW_UP_FIELDS = ['id', 'namaFoto', 'uraianTindaklanjut', 'berkasRekomendasi', 'berkasBeritaAcara'] as const;
 export type FollowUpRecord = Record<(typeof FOLLOW_UP_FIELDS)[number], string>;
@@ -71,16 +69,14 @@ export function setKirim(): void {
     fill(message);
     showToast(text);
   };
-  void post('updateTindakan.php', [['username', session.usr_], ['password', session.pwd_], ['dataTindakan', JSON.stringify(record)]], {
+  void post('updateTindakan.php', [...pairFields(), ['dataTindakan', JSON.stringify(record)]], {
     done(text) {
-      console.info('[tindak lanjut] reply:', text);
       const reply = readJsonObject(text);
-      if (!reply || textOf(reply.status) !== FOLLOW_UP_ACCEPTED) {
+      if (!reply || !saysSukses(reply)) {
         again(SEND_REFUSED);
         return;
       }
-      crossScreen.foto_capture = state.photo;
-      uploadFotoFile(displayText(reply.pesan), OFFICER_LIST_PAGE);
+      uploadFotoFile(state.photo, displayText(reply.pesan), OFFICER_LIST_PAGE);
     },
     fail() {
       // Everything entered stays; sending again is safe (the service answers a repeat as the first).

@@ -10,14 +10,14 @@ import { byId, fill, h, pageOnShow } from '../shell/dom';
 import { CONNECTION_FAILED, SEND_REFUSED } from '../shell/messages';
 import { pickFields, readFormRecord } from '../shell/form-record';
 import { openPage } from '../shell/pages';
-import { decimalText, displayText, readJsonObject, textOf } from '../shell/reply';
+import { decimalText, displayText, readJsonObject } from '../shell/reply';
+import { notGagal } from '../shell/reply-dialects';
 import { post } from '../shell/request';
 import { WAIT_IMAGE, boundary_file } from '../shell/settings';
 import { showToast } from '../shell/ui';
-import { KEY_FCM, crossScreen, getValueDb } from '../shell/var_function';
+import { KEY_FCM, getValueDb } from '../shell/stored-values';
 import { photoFileName, takeFreshPhoto, uploadFotoFile } from './camera';
 
-export const FORM_PAGE = 'pengirim-uploadFoto';
 export const PUBLIC_LIST_FILE = 'pengirim-content';
 export const OUTSIDE_AREA = 'Anda harus berada di wilayah Kab.Pelakira !';
 export const NO_POSITION = 'Aktifkan GPS/Location pada perangkat Anda !';
@@ -96,8 +96,6 @@ export function initComplaintForm(screen: HTMLElement): void {
   forms.set(screen, { photo, sending: false });
   getCurrentPosition((fix) => {
     if (!onShow(screen)) return;
-    crossScreen.currLatitude = fix.latitude;
-    crossScreen.currLongitude = fix.longitude;
     checkArea(screen, photo, fix.latitude, fix.longitude);
   }, () => {
     if (onShow(screen)) leave(screen, NO_POSITION);
@@ -159,12 +157,11 @@ export function setKirim(): void {
       }
       const pesan = displayText(reply.pesan);
       // A refusal keeps the complaint on the form; the photo of a record not stored has no home.
-      if (textOf(reply.status) === 'gagal') {
+      if (!notGagal(reply)) {
         again(pesan === '' ? SEND_REFUSED : pesan);
         return;
       }
-      crossScreen.foto_capture = state.photo;
-      uploadFotoFile(pesan, PUBLIC_LIST_FILE);
+      uploadFotoFile(state.photo, pesan, PUBLIC_LIST_FILE);
     },
     fail() {
       // Everything typed stays, with the photo; sending again is safe.

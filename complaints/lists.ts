@@ -8,8 +8,9 @@ import { readIdentity } from '../home/home';
 import { actionLink, loadListPage, type PagedList } from '../shell/paged-list';
 import { openPage } from '../shell/pages';
 import { displayText, type JsonObject } from '../shell/reply';
-import { session } from '../shell/session-state';
-import { KEY_FCM, KEY_IDENTITAS, crossScreen, getValueDb } from '../shell/var_function';
+import { ROLE } from '../shell/roles';
+import { crossScreen, pairFields } from '../shell/session-state';
+import { KEY_FCM, KEY_IDENTITAS, getValueDb } from '../shell/stored-values';
 import { capturePhoto } from './camera';
 import { FOLLOWED_UP, chipOf, officerChip, publicChip, type ComplaintChip } from './chips';
 
@@ -69,7 +70,7 @@ function complaintCard(twin: Twin, row: JsonObject, followUp: boolean): HTMLElem
   if (followUp) {
     links.push(footerLink('fa-camera', 'Tindaklanjuti', () => {
       crossScreen.fkPengaduan = id;
-      crossScreen.akses = 'PPLHD';
+      crossScreen.akses = ROLE.officer;
       capturePhoto();
     }));
   }
@@ -107,11 +108,11 @@ function loadPublic(screen: HTMLElement | null, p_: string): void {
 
 function loadOfficers(screen: HTMLElement | null, p_: string): void {
   // The role is read anew at every page load.
-  const followUp = readIdentity(getValueDb(KEY_IDENTITAS)).akses === 'PPLHD';
+  const followUp = readIdentity(getValueDb(KEY_IDENTITAS)).akses === ROLE.officer;
   const list: PagedList = {
     endpoint: OFFICERS.endpoint,
     containerId: LIST_CONTAINER,
-    fields: (page) => [['username', session.usr_], ['password', session.pwd_], ['page', page]],
+    fields: (page) => [...pairFields(), ['page', page]],
     card: (row) => complaintCard(OFFICERS, row, followUp),
     moreText: OFFICERS.moreText,
     emptyView: (reply) => (reply.empty && !reply.more ? h('div', { class: 'list-empty text-align-center' }, OFFICER_EMPTY) : null),

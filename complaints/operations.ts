@@ -9,7 +9,6 @@ import { pageOnShow } from '../shell/dom';
 
 const lists = () => import('./lists');
 const form = () => import('./form');
-const camera = () => import('./camera');
 const views = () => import('./views');
 const followUp = () => import('./follow-up');
 // The complaint form's area check.
@@ -39,14 +38,6 @@ export const akunComplaintOperations = {
   setInitPengaduan: (): void => onScreen((el) => later(views, (m) => m.initPengaduan('officer', el))),
   setInitTindakan: (): void => onScreen((el) => later(views, (m) => m.initTindakan('officer', el))),
   setKirim: (): void => later(followUp, (m) => m.setKirim()),
-};
-
-/** The photo road's operations (they live with the settings on a phone). */
-export const photoOperations = {
-  capturePhoto: (): void => later(camera, (m) => m.capturePhoto()),
-  onPhotoDataSuccess: (imageData: string): void => later(camera, (m) => m.onPhotoDataSuccess(imageData)),
-  onFail: (message: string): void => later(camera, (m) => m.onFail(message)),
-  uploadFotoFile: (pesan: string, file: string): void => later(camera, (m) => m.uploadFotoFile(pesan, file)),
 };
 
 /**

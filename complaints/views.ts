@@ -8,10 +8,10 @@ import { byId, fill, h } from '../shell/dom';
 import { CONNECTION_FAILED, NOT_FOUND } from '../shell/messages';
 import { displayText, isSet, leadingFloat, readJsonObject, type JsonObject } from '../shell/reply';
 import { post, type Field } from '../shell/request';
-import { session } from '../shell/session-state';
+import { crossScreen, pairFields } from '../shell/session-state';
 import { WAIT_IMAGE, server_foto } from '../shell/settings';
 import { showToast } from '../shell/ui';
-import { KEY_FCM, crossScreen, getValueDb } from '../shell/var_function';
+import { KEY_FCM, getValueDb } from '../shell/stored-values';
 import { showMarkedPlace } from '../maps/lifetime';
 import { chipOf, officerChip, publicChip, type ComplaintChip } from './chips';
 
@@ -32,7 +32,7 @@ interface Viewer {
 const VIEWERS: Readonly<Record<Identity, Viewer>> = {
   // No registration yet: the text "null", which the service matches with nobody.
   public: { fields: () => [['fcmRegId', String(getValueDb(KEY_FCM))]], chip: publicChip },
-  officer: { fields: () => [['username', session.usr_], ['password', session.pwd_]], chip: officerChip },
+  officer: { fields: () => pairFields(), chip: officerChip },
 };
 
 /** The photo of a stored name; no image for a name that is not set or leaves the photo folder. */

@@ -1,29 +1,21 @@
 import { registerActions } from '../shell/actions';
 import { byId, fill, h } from '../shell/dom';
 import { homeScreen } from './home-screen';
-import { type MenuBuilder, menuOperations, withMenuRoot } from './menus';
+import { menuOperations, withMenuRoot } from './menus';
 import { CONNECTION_FAILED, SAVE_FAILED } from '../shell/messages';
 import { getApp } from '../shell/my-app';
 import { openPage, type PageContext } from '../shell/pages';
 import { startPoller } from './poller';
-import { displayText, isSet, readJsonObject, textOf, type JsonObject } from '../shell/reply';
+import { displayText, isSet, readJsonObject, type JsonObject } from '../shell/reply';
+import { saysSukses } from '../shell/reply-dialects';
 import { post } from '../shell/request';
 import { identityText } from './session';
 import { recheckSession } from './session-check';
-import { session, setSessionPair } from '../shell/session-state';
+import { roleDescriptor } from './roles';
+import { pairFields, session, setSessionPair } from '../shell/session-state';
 import { WAIT_IMAGE } from '../shell/settings';
 import { showToast } from '../shell/ui';
-import { KEY_IDENTITAS, KEY_PASSWORD, KEY_USERNAME, getValueDb, setValueDb } from '../shell/var_function';
-
-/** Role string → label shown and menu builder; a role that is not here gets neither. */
-export const ROLE_DISPATCH: ReadonlyMap<string, { readonly label: string; readonly builder: MenuBuilder }> = new Map([
-  ['Penanggung Jawab Usaha', { label: 'Penanggung Jawab Usaha / Kegiatan', builder: 'setLoadMenuPemilikUsaha' }],
-  ['PPLHD', { label: 'PPLHD', builder: 'setLoadMenuPplhd' }],
-  ['Kepala Bidang', { label: 'Kepala Bidang', builder: 'setLoadMenuKabid' }],
-  ['Kepala Dinas', { label: 'Kepala Dinas', builder: 'setLoadMenuKadis' }],
-  ['Layanan Pengaduan', { label: 'Layanan Pengaduan', builder: 'setLoadMenuPengaduan' }],
-  ['Administrator', { label: 'Administrator', builder: 'setLoadMenuAdministrator' }],
-] as const);
+import { KEY_IDENTITAS, KEY_PASSWORD, KEY_USERNAME, getValueDb, setValueDb } from '../shell/stored-values';
 
 /** The account form's fields, in the order the account record carries them. */
 export const ACCOUNT_FIELDS = ['akses', 'nama', 'email', 'noHp', 'username', 'passwordLama', 'password', 'konfirmasiPassword'] as const;
@@ -77,10 +69,10 @@ function fillHome(home: HTMLElement | null, keepAccountForm = false): void {
   }
   session.akses_akun = identity.akses;
   fill(byId('nama_akun', home), identity.nama);
-  const role = ROLE_DISPATCH.get(identity.akses);
+  const role = roleDescriptor(identity.akses);
   if (!role) return;
   fill(byId('akses_akun', home), role.label);
-  withMenuRoot(home, () => menuOperations[role.builder]());
+  withMenuRoot(home, () => menuOperations[role.menuBuilder]());
 }
 
 /** Home load: re-checks the pair, then fills the loaded home screen; otherwise the login screen. */
@@ -121,7 +113,7 @@ function saveAccount(home: HTMLElement | null): void {
   const wait = byId('pesan_akun', home);
   fill(wait, h('img', { src: WAIT_IMAGE, alt: '', class: 'wait-image' }));
   const record = readAccountRecord(byId<HTMLFormElement>('form-akun', home));
-  void post('updateAkun.php', [['username', session.usr_], ['password', session.pwd_], ['akun', JSON.stringify(record)]], {
+  void post('updateAkun.php', [...pairFields(), ['akun', JSON.stringify(record)]], {
     done(text) {
       // The service answered, so the connection held: an unreadable reply means the save failed.
       const reply = readJsonObject(text);
@@ -129,7 +121,7 @@ function saveAccount(home: HTMLElement | null): void {
         showToast(SAVE_FAILED);
         return;
       }
-      const saved = textOf(reply.status) === 'sukses';
+      const saved = saysSukses(reply);
       if (saved) {
         // The pair that was sent is the pair the service saved.
         setValueDb(KEY_USERNAME, record.username);

@@ -1,116 +1,16 @@
 import type { Popup } from 'framework7/types';
 import { KIND_DESCRIPTORS, KINDS, type Kind } from '../submissions/kinds';
-import { akunOpeners, kabidOpeners, kadisOpeners, penanggungjawabOpeners, pplhdOpeners } from '../submissions/openers';
-import { COMPLAINT_BADGE_WORD, badgeId } from '../shell/badges';
 import { byId, h } from '../shell/dom';
 import { getApp } from '../shell/my-app';
+import { ROLES, type Role } from '../shell/roles';
+import { ROLE_DESCRIPTORS, entryBadgeId, tileBadgeId, type MenuBuilder, type RoleDescriptor, type TileRow } from './roles';
 
 /**
- * The role menus of the home screen, built from one table per role. Every build replaces the whole
+ * The role menus of the home screen, built from the role descriptors. Every build replaces the whole
  * content of `menu-layanan`, popups and badge elements included.
  */
 
 export const MENU_POPUP_CLASS = 'menu-popup';
-
-interface TileRow {
-  readonly icon: string;
-  readonly label: string;
-  readonly badge?: string;
-  /** Tapping opens this kind's popup… */
-  readonly popup?: Kind;
-  /** …or calls this operation. */
-  readonly run?: () => void;
-}
-
-interface EntryRow {
-  readonly label: (kind: Kind) => string;
-  /** The entry's word at the end of its badge id, when it has a badge. */
-  readonly badgeWord?: string;
-  readonly run: (kind: Kind) => void;
-}
-
-interface MenuTable {
-  /** Role prefix of the badge ids. */
-  readonly prefix: string;
-  readonly tiles: readonly TileRow[];
-  /** Entries of both popups (the kind fills in labels, badge ids and operations); none: no popups. */
-  readonly entries?: readonly EntryRow[];
-}
-
-// Openers are looked up in their tables when tapped.
-const layananPengaduan = (): void => akunOpeners.setInitLayananPengaduan();
-const monitoring = (label: (kind: Kind) => string): EntryRow => ({
-  label,
-  run: (kind) => akunOpeners[`setPageMonitoring_${kind}`](),
-});
-const title = (kind: Kind): string => KIND_DESCRIPTORS[kind].title;
-
-function kindTiles(prefix: string): TileRow[] {
-  return KINDS.map((kind) => ({
-    icon: KIND_DESCRIPTORS[kind].icon,
-    label: title(kind),
-    badge: badgeId(prefix, KIND_DESCRIPTORS[kind].badgeWord),
-    popup: kind,
-  }));
-}
-
-function headsMenu(prefix: 'kabid' | 'kadis', area: typeof kabidOpeners | typeof kadisOpeners): MenuTable {
-  return {
-    prefix,
-    tiles: [...kindTiles(prefix), { icon: 'fa-file-text', label: 'Daftar Pengaduan', run: layananPengaduan }],
-    entries: [
-      monitoring((kind) => `Seluruh ${title(kind)}`),
-      { label: () => 'Verifikasi Rekomendasi', badgeWord: 'rekomendasi', run: (kind) => area[`setPageDaftarRekomendasi_${kind}`]() },
-    ],
-  };
-}
-
-export type MenuBuilder =
-  | 'setLoadMenuPemilikUsaha'
-  | 'setLoadMenuPplhd'
-  | 'setLoadMenuKabid'
-  | 'setLoadMenuKadis'
-  | 'setLoadMenuPengaduan'
-  | 'setLoadMenuAdministrator';
-
-export const MENUS: Readonly<Record<MenuBuilder, MenuTable>> = {
-  setLoadMenuPemilikUsaha: {
-    prefix: 'penanggungJawabUsaha',
-    tiles: kindTiles('penanggungJawabUsaha'),
-    entries: [
-      { label: () => 'Buat Pengajuan Baru', run: (kind) => penanggungjawabOpeners[`setPageBuatPengajuan_${kind}`]() },
-      monitoring((kind) => `Seluruh ${title(kind)} Anda`),
-      {
-        label: (kind) => `${title(kind)} Tidak Lengkap`,
-        badgeWord: 'tidaklengkap',
-        run: (kind) => penanggungjawabOpeners[`setPageTidakLengkap_${kind}`](),
-      },
-    ],
-  },
-  setLoadMenuPplhd: {
-    prefix: 'pplhd',
-    tiles: [...kindTiles('pplhd'), { icon: 'fa-file-text', label: 'Tindaklanjut Pengaduan', badge: badgeId('pplhd', COMPLAINT_BADGE_WORD), run: layananPengaduan }],
-    entries: [
-      monitoring((kind) => `Seluruh ${title(kind)}`),
-      { label: (kind) => `Pengajuan ${title(kind)}`, badgeWord: 'pengajuan', run: (kind) => pplhdOpeners[`setPageDaftarPengajuan_${kind}`]() },
-      { label: () => 'Koreksi Rekomendasi', badgeWord: 'rekomendasi', run: (kind) => pplhdOpeners[`setPageDaftarRekomendasi_${kind}`]() },
-      { label: () => 'Unggah Hasil Evaluasi', badgeWord: 'hasilevaluasi', run: (kind) => pplhdOpeners[`setPageDaftarHasilEvaluasi_${kind}`]() },
-    ],
-  },
-  setLoadMenuKabid: headsMenu('kabid', kabidOpeners),
-  setLoadMenuKadis: headsMenu('kadis', kadisOpeners),
-  setLoadMenuPengaduan: {
-    prefix: 'petugasTindaklanjut',
-    tiles: [{ icon: 'fa-comments', label: 'Daftar Pengaduan', badge: badgeId('petugasTindaklanjut', COMPLAINT_BADGE_WORD), run: layananPengaduan }],
-  },
-  setLoadMenuAdministrator: {
-    prefix: 'administrator',
-    tiles: [
-      ...KINDS.map((kind): TileRow => ({ icon: KIND_DESCRIPTORS[kind].icon, label: title(kind), run: () => akunOpeners[`setPageMonitoring_${kind}`]() })),
-      { icon: 'fa-comments', label: 'Monitoring Pengaduan', run: layananPengaduan },
-    ],
-  },
-};
 
 /** An empty badge element: no text and no badge style until the poller fills it. */
 function badgeEl(id: string): HTMLElement {
@@ -134,7 +34,7 @@ function closePopup(popupEl: HTMLElement, animate: boolean): void {
   if (instance?.opened) instance.close(animate);
 }
 
-function buildPopup(menu: MenuTable, kind: Kind): HTMLElement {
+function buildPopup(menu: RoleDescriptor, kind: Kind): HTMLElement {
   const info = KIND_DESCRIPTORS[kind];
   const list = h('ul');
   const popupEl = h(
@@ -154,16 +54,16 @@ function buildPopup(menu: MenuTable, kind: Kind): HTMLElement {
       }) as EventListener,
     }, h('span', { class: 'menu-entry-label' }, label), badge));
   for (const item of menu.entries ?? []) {
-    const badge = item.badgeWord ? badgeEl(badgeId(menu.prefix, info.badgeWord, item.badgeWord)) : null;
+    const badge = item.badgeWord ? badgeEl(entryBadgeId(menu, kind, item.badgeWord)) : null;
     list.append(entry(item.label(kind), badge, () => item.run(kind)));
   }
   list.append(entry('Kembali', null, null));
   return popupEl;
 }
 
-function buildTile(tile: TileRow, open: (kind: Kind) => void): HTMLElement {
+function buildTile(menu: RoleDescriptor, tile: TileRow, open: (kind: Kind) => void): HTMLElement {
   const label = h('span', { class: 'menu-tile-label' });
-  if (tile.badge) label.append(badgeEl(tile.badge), ' ');
+  if (tile.badge) label.append(badgeEl(tileBadgeId(menu, tile.badge)), ' ');
   label.append(tile.label);
   return h('a', {
     href: '#',
@@ -201,10 +101,10 @@ function watchPage(pageEl: HTMLElement): void {
 }
 
 /** Builds a role's menu into `menu-layanan` of the page on show (or of `root`). */
-export function buildMenu(builder: MenuBuilder, root?: ParentNode | null): void {
+export function buildMenu(role: Role, root?: ParentNode | null): void {
   const slot = root === undefined ? byId('menu-layanan') : byId('menu-layanan', root);
   if (!slot) return;
-  const menu = MENUS[builder];
+  const menu: RoleDescriptor = ROLE_DESCRIPTORS[role];
   const pageEl = slot.closest<HTMLElement>('.page');
   removeMenuPopups(pageEl ?? slot);
   if (pageEl) watchPage(pageEl);
@@ -216,7 +116,7 @@ export function buildMenu(builder: MenuBuilder, root?: ParentNode | null): void 
     popupOf(popupEl, pageEl);
     getApp().popup.open(popupEl, true);
   };
-  const tiles = h('div', { class: 'menu-tiles' }, ...menu.tiles.map((tile) => buildTile(tile, open)));
+  const tiles = h('div', { class: 'menu-tiles' }, ...menu.tiles.map((tile) => buildTile(menu, tile, open)));
   slot.replaceChildren(tiles, ...popups.values());
 }
 
@@ -233,13 +133,11 @@ export function withMenuRoot(root: ParentNode | null, build: () => void): void {
   }
 }
 
-const builder = (name: MenuBuilder) => (): void => buildMenu(name, menuRoot);
+/** One menu operation per role, named by its descriptor; it builds into the home screen being filled. */
+function roleMenuOperations(): Record<MenuBuilder, () => void> {
+  const operations = {} as Record<MenuBuilder, () => void>;
+  for (const role of ROLES) operations[ROLE_DESCRIPTORS[role].menuBuilder] = () => buildMenu(role, menuRoot);
+  return operations;
+}
 
-export const menuOperations = {
-  setLoadMenuPemilikUsaha: builder('setLoadMenuPemilikUsaha'),
-  setLoadMenuPplhd: builder('setLoadMenuPplhd'),
-  setLoadMenuKabid: builder('setLoadMenuKabid'),
-  setLoadMenuKadis: builder('setLoadMenuKadis'),
-  setLoadMenuPengaduan: builder('setLoadMenuPengaduan'),
-  setLoadMenuAdministrator: builder('setLoadMenuAdministrator'),
-};
+export const menuOperations = roleMenuOperations();

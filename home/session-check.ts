@@ -1,11 +1,7 @@
-import { readJsonObject, type JsonObject } from '../shell/reply';
+import { readJsonObject } from '../shell/reply';
+import { pairHolds } from '../shell/reply-dialects';
 import { post } from '../shell/request';
-import { nextSessionGeneration, session, sessionGeneration } from '../shell/session-state';
-
-/** The reply convention of the pair checks: `akses_login` "valid" means the pair holds. */
-export function isValidPair(reply: JsonObject | null): boolean {
-  return reply?.akses_login === 'valid';
-}
+import { nextSessionGeneration, pairFields, sessionGeneration } from '../shell/session-state';
 
 /** What a caller does with each outcome of a session re-check. */
 export interface RecheckOutcome {
@@ -26,10 +22,10 @@ export interface RecheckOutcome {
 export function recheckSession(outcome: RecheckOutcome): Promise<void> {
   const sentIn = nextSessionGeneration();
   const current = (): boolean => sessionGeneration() === sentIn;
-  return post('valid_login.php', [['username', session.usr_], ['password', session.pwd_]], {
+  return post('valid_login.php', pairFields(), {
     done(text) {
       if (!current()) return;
-      if (isValidPair(readJsonObject(text))) outcome.valid();
+      if (pairHolds(readJsonObject(text))) outcome.valid();
       else outcome.refused();
     },
     fail() {

@@ -3,11 +3,12 @@ import { ENTER_PAIR, LOGIN_CONNECTION_FAILED, WRONG_PAIR } from '../shell/messag
 import { openPage } from '../shell/pages';
 import { stopPoller } from './poller';
 import { readJsonObject } from '../shell/reply';
+import { pairHolds } from '../shell/reply-dialects';
 import { post } from '../shell/request';
-import { isValidPair, recheckSession } from './session-check';
-import { session, setSessionPair } from '../shell/session-state';
+import { recheckSession } from './session-check';
+import { pairFields, session, setSessionPair } from '../shell/session-state';
 import { showToast } from '../shell/ui';
-import { KEY_FCM, KEY_IDENTITAS, KEY_PASSWORD, KEY_USERNAME, credentialStore, getValueDb, setValueDb } from '../shell/var_function';
+import { KEY_FCM, KEY_IDENTITAS, KEY_PASSWORD, KEY_USERNAME, credentialStore, getValueDb, setValueDb } from '../shell/stored-values';
 
 /** The identity record travels as JSON text inside the reply; it is kept as that text. */
 export function identityText(value: unknown): string {
@@ -33,10 +34,10 @@ export function setLogin(): void {
     if (userInput) userInput.value = '';
     if (passInput) passInput.value = '';
   };
-  void post('valid_login.php', [['username', username], ['password', password]], {
+  void post('valid_login.php', pairFields(username, password), {
     done(text) {
       const reply = readJsonObject(text);
-      if (!isValidPair(reply)) {
+      if (!pairHolds(reply)) {
         showToast(WRONG_PAIR);
         emptyInputs();
         userInput?.focus();
@@ -99,7 +100,7 @@ export function setLogout(): void {
 
 /** Reports the push registration id; a missing id travels as the text "null". The reply is not read. */
 export function setUpdateFcm(fcmRegId_: string | null): void {
-  void post('updateFcm.php', [['username', session.usr_], ['password', session.pwd_], ['fcmRegId', String(fcmRegId_)]], {
+  void post('updateFcm.php', [...pairFields(), ['fcmRegId', String(fcmRegId_)]], {
     done() {},
     fail() {},
   });

@@ -6,6 +6,7 @@
 import { byId, fill, h } from './dom';
 import { CONNECTION_FAILED } from './messages';
 import { leadingInt, readJsonObject, textOf, type JsonObject } from './reply';
+import { listRows } from './reply-dialects';
 import { post, type Field } from './request';
 import { WAIT_IMAGE } from './settings';
 import { showToast } from './ui';
@@ -25,8 +26,8 @@ function hasMore(lanjut: unknown): boolean {
 /** The three fields a list reads; null when the reply is not a paged list. */
 export function readPagedReply(text: string): PagedReply | null {
   const reply = readJsonObject(text);
-  if (!reply || !Array.isArray(reply.data)) return null;
-  const data: readonly unknown[] = reply.data;
+  const data = listRows(reply);
+  if (!reply || !data) return null;
   // A row that is not a record cannot be shown or opened; it is left out.
   const rows = data.filter((row): row is JsonObject => row !== null && typeof row === 'object' && !Array.isArray(row));
   // Rows that are all not records show as an empty page, never as a blank screen.

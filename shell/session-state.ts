@@ -1,7 +1,9 @@
 /**
- * The session of this run of the app: the signed-in pair, the role, and the submission chosen on a
- * list. A leaf module: it imports nothing, so any module may read or set it.
+ * The session of this run of the app: the signed-in pair, the role, the submission and the complaint
+ * chosen on a list. A leaf module: it imports no code, so any module may read or set it.
  */
+import type { ROLE } from './roles';
+
 export const session = {
   usr_: '',
   pwd_: '',
@@ -12,6 +14,16 @@ export const session = {
 };
 
 export type SessionState = typeof session;
+
+/** The complaint chosen on a list and the screen that receives the next photo; nothing of it is stored. */
+export const crossScreen: {
+  fkPengaduan: string | null;
+  /** The officer's follow-up form for "PPLHD", else the complaint form. */
+  akses: 'akun' | 'pengirim' | typeof ROLE.officer;
+} = {
+  fkPengaduan: null,
+  akses: 'akun',
+};
 
 let generation = 0;
 
@@ -34,4 +46,9 @@ export function setSessionPair(username: string, password: string): void {
   session.usr_ = username;
   session.pwd_ = password;
   nextSessionGeneration();
+}
+
+/** The pair as the fields of a post, the user name first: the session's pair unless one is given. */
+export function pairFields(username = session.usr_, password = session.pwd_): [readonly ['username', string], readonly ['password', string]] {
+  return [['username', username], ['password', password]];
 }

@@ -28,6 +28,11 @@ export function showSuccessAlert(message: string): void {
   getApp().dialog.alert(body, ALERT_TITLE);
 }
 
+/** The web view's own plain alert, without the app's title: for what goes wrong before the app is of use. */
+export function showPlainAlert(message: string): void {
+  window.alert(message);
+}
+
 export function showPreloader(): void {
   if (hasApp()) getApp().preloader.show();
 }

@@ -7,6 +7,7 @@ import { documentUrl, downloadLink } from './document-link';
 import { byId, fill, pageOnShow } from './dom';
 import { CONNECTION_FAILED, UPLOAD_FAILED } from './messages';
 import { readJsonObject, textOf } from './reply';
+import { saysSuccess } from './reply-dialects';
 import { postFile } from './request';
 import { upload_timeout_ms } from './settings';
 import { showToast } from './ui';
@@ -33,7 +34,7 @@ export function readUploadReply(text: string): UploadOutcome {
   const status = reply ? textOf(reply.status) : null;
   // Not JSON, or no status: whatever it is, it does not say that a file was stored.
   if (reply === null || status === null) return { kind: 'nothing' };
-  if (status !== 'success') return { kind: 'refused', pesan: textOf(reply.pesan) ?? '' };
+  if (!saysSuccess(reply)) return { kind: 'refused', pesan: textOf(reply.pesan) ?? '' };
   // A name that is not text, is empty, or would lead out of the document folder names no stored file.
   const fileName = typeof reply.fileName === 'string' ? reply.fileName : '';
   return fileName !== '' && documentUrl(fileName) !== null ? { kind: 'stored', fileName } : { kind: 'nothing' };

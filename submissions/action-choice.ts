@@ -5,6 +5,7 @@
  * and a missing or null flag holds no condition.
  */
 import { textOf, type JsonObject } from '../shell/reply';
+import { ROLE, type Role } from '../shell/roles';
 
 export type ActionFormName =
   | 'kirimTidakLengkap'
@@ -34,33 +35,31 @@ type FlagTest = (flag: (name: FlagName) => string | null) => boolean;
 
 interface Rule extends ActionChoice {
   readonly listStatus: string;
-  readonly role: string;
+  readonly role: Role;
   readonly flags: FlagTest;
 }
 
-const OPERATOR = 'Penanggung Jawab Usaha';
-const OFFICER = 'PPLHD';
 const REVIEW = 'Proses Pemeriksaan';
 const isOneOf = (value: string | null, ...wanted: string[]): boolean => value !== null && wanted.includes(value);
 
 /** In the order they are tested; their conditions exclude one another. */
 const RULES: readonly Rule[] = [
-  { rule: 1, form: 'kirimTidakLengkap', listStatus: 'Dokumen Tidak Lengkap', role: OPERATOR, flags: () => true },
-  { rule: 2, form: 'verifikasiPengajuan', listStatus: 'Diajukan', role: OFFICER, flags: (f) => f('acc_pplhdpengajuan') === '0' },
+  { rule: 1, form: 'kirimTidakLengkap', listStatus: 'Dokumen Tidak Lengkap', role: ROLE.operator, flags: () => true },
+  { rule: 2, form: 'verifikasiPengajuan', listStatus: 'Diajukan', role: ROLE.officer, flags: (f) => f('acc_pplhdpengajuan') === '0' },
   {
-    rule: 3, form: 'rekomendasiKabid', listStatus: REVIEW, role: 'Kepala Bidang',
+    rule: 3, form: 'rekomendasiKabid', listStatus: REVIEW, role: ROLE.headOfDivision,
     flags: (f) => f('acc_pplhdpengajuan') === '1' && isOneOf(f('acc_kabidpengajuan'), '0', '-1'),
   },
   {
-    rule: 4, form: 'rekomendasiPplhd', listStatus: REVIEW, role: OFFICER,
+    rule: 4, form: 'rekomendasiPplhd', listStatus: REVIEW, role: ROLE.officer,
     flags: (f) => f('acc_pplhdpengajuan') === '1' && (f('acc_kabidpengajuan') === '-1' || f('acc_kadispengajuan') === '-1'),
   },
   {
-    rule: 5, form: 'rekomendasiKadis', listStatus: REVIEW, role: 'Kepala Dinas',
+    rule: 5, form: 'rekomendasiKadis', listStatus: REVIEW, role: ROLE.headOfAgency,
     flags: (f) => f('acc_pplhdpengajuan') === '1' && f('acc_kabidpengajuan') === '1' && isOneOf(f('acc_kadispengajuan'), '0', '-1'),
   },
   {
-    rule: 6, form: 'hasilEvaluasi', listStatus: REVIEW, role: OFFICER,
+    rule: 6, form: 'hasilEvaluasi', listStatus: REVIEW, role: ROLE.officer,
     flags: (f) => f('acc_pplhdpengajuan') === '1' && f('acc_kabidpengajuan') === '1' && f('acc_kadispengajuan') === '1',
   },
 ];

@@ -14,8 +14,9 @@ import { CONNECTION_FAILED, SAVE_FAILED } from '../shell/messages';
 import { byId, pageOnShow } from '../shell/dom';
 import { openPage } from '../shell/pages';
 import { readJsonObject, textOf } from '../shell/reply';
+import { saysSuccess } from '../shell/reply-dialects';
 import { post, type Field } from '../shell/request';
-import { session } from '../shell/session-state';
+import { pairFields } from '../shell/session-state';
 import { showSuccessAlert, showToast } from '../shell/ui';
 
 export interface ActionSend {
@@ -45,7 +46,7 @@ function handleReply(text: string, successText: string | undefined): void {
   const reply = readJsonObject(text);
   const status = reply ? textOf(reply.status) : null;
   const pesan = reply ? textOf(reply.pesan) : null;
-  if (status === 'success') {
+  if (saysSuccess(reply)) {
     showSuccessAlert(successText ?? (pesan !== null && pesan !== '' ? pesan : SENT));
     // The sent screen must not stay behind: going back to it would send it again.
     openPage(HOME_PAGE, { clearHistory: true, replaceAll: true });
@@ -60,7 +61,7 @@ export function sendAction(action: ActionSend): void {
   if (sending) return;
   sending = true;
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-  const fields: Field[] = [['username', session.usr_], ['password', session.pwd_], ...(action.fields ?? [])];
+  const fields: Field[] = [...pairFields(), ...(action.fields ?? [])];
   if (action.form !== undefined) fields.push(['pengajuan', JSON.stringify(readFormRecord(formOf(action.form)))]);
   void post(action.endpoint, fields, {
     preloader: true,

@@ -1,11 +1,12 @@
 /** The detail view: setLoadDetail_… openers and setLoadDetailData_… page inits. */
 import { leadingFloat, readJsonObject, textOf, type JsonObject } from '../shell/reply';
+import { pairHolds } from '../shell/reply-dialects';
 import { byId, fill, pageOnShow } from '../shell/dom';
 import { NOT_FOUND } from '../shell/messages';
 import { openPage, type PageContext } from '../shell/pages';
 import { growToText } from '../shell/fit-text';
 import { post, type Field } from '../shell/request';
-import { session } from '../shell/session-state';
+import { pairFields, session } from '../shell/session-state';
 import { downloadLink } from '../shell/document-link';
 import { hidePreloader, showPreloader, showToast } from '../shell/ui';
 import { placeActionForm } from './action-forms';
@@ -84,7 +85,7 @@ function showReply(kind: KindDescriptor, root: HTMLElement, text: string): void 
     if (onShow) showToast(NOT_FOUND);
     return;
   }
-  if (textOf(reply.akses_login) !== 'valid') {
+  if (!pairHolds(reply)) {
     if (onShow) openPage('akun-login');
     return;
   }
@@ -110,7 +111,7 @@ function stillOnShow(root: HTMLElement): boolean {
 type DetailReply = Promise<string | null>;
 
 function recordFields(): Field[] {
-  return [['id', session.fkPengajuan], ['username', session.usr_], ['password', session.pwd_]];
+  return [['id', session.fkPengajuan], ...pairFields()];
 }
 
 function requestDetail(kind: KindDescriptor, fields: readonly Field[]): DetailReply {

@@ -4,7 +4,7 @@ import { EMPTY_LIST } from '../shell/messages';
 import type { InitHandler } from '../shell/pages';
 import { actionLink, chipElement, loadListPage, type PagedList } from '../shell/paged-list';
 import type { Field } from '../shell/request';
-import { session } from '../shell/session-state';
+import { pairFields } from '../shell/session-state';
 import { openDetail } from './detail';
 import { KIND_DESCRIPTORS, listEndpoint, type Kind, type KindDescriptor } from './kinds';
 import type { ListScreen } from './list-screens';
@@ -68,7 +68,7 @@ function makeListView(kind: KindDescriptor): ListView {
     const list: PagedList = {
       endpoint: listEndpoint(kind),
       containerId: kind.listContainer,
-      fields: (page) => [['username', session.usr_], ['password', session.pwd_], ['status', status_], ['page', page], ...additionalFilter],
+      fields: (page) => [...pairFields(), ['status', status_], ['page', page], ...additionalFilter],
       card: (row) => submissionCard(row, status_, kind),
       moreText: 'Selanjutnya',
       emptyView: (reply) => (reply.empty ? h('div', { class: 'list-empty text-align-center' }, EMPTY_LIST) : null),

@@ -56,7 +56,7 @@ import { menuOperations } from '../../home/menus';
 import { setShownPage } from '../../shell/dom';
 import { showHomePage } from './support';
 import { applyCount } from '../../home/poller';
-import { KEY_IDENTITAS, setValueDb } from '../../shell/var_function';
+import { KEY_IDENTITAS, setValueDb } from '../../shell/stored-values';
 // The menus call each opener through the table where it lives (the areas spread those tables), so
 // the spies sit on those tables; each is named after its area.
 import {

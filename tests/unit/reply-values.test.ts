@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decimalText, isSet, leadingFloat, leadingInt, readJsonObject, textOf } from '../../shell/reply';
+import { listRows, notGagal, pairHolds, saysSuccess, saysSukses } from '../../shell/reply-dialects';
 
 describe('reading reply values', () => {
   it.each([
@@ -45,5 +46,36 @@ describe('reading reply values', () => {
   ])('writes %d as the shortest plain decimal text %s', (n, text) => {
     expect(decimalText(n)).toBe(text);
     expect(Number(decimalText(n))).toBe(n);
+  });
+});
+
+describe('reply dialects', () => {
+  it.each([
+    // reply, success, sukses, not gagal, pair holds
+    [{ status: 'success' }, true, false, true, false],
+    [{ status: 'sukses' }, false, true, true, false],
+    [{ status: 'gagal' }, false, false, false, false],
+    [{ status: 'Success' }, false, false, true, false],
+    [{ status: ['success'] }, false, false, true, false],
+    [{ akses_login: 'valid' }, false, false, true, true],
+    [{ akses_login: 'VALID' }, false, false, true, false],
+    [{ akses_login: true }, false, false, true, false],
+    [{}, false, false, true, false],
+  ])('%j reads as it says and as nothing else', (reply, success, sukses, notRefused, pair) => {
+    expect([saysSuccess(reply), saysSukses(reply), notGagal(reply), pairHolds(reply)]).toEqual([success, sukses, notRefused, pair]);
+  });
+
+  it('a reply that is not an object says nothing', () => {
+    expect([saysSuccess(null), saysSukses(null), pairHolds(null), listRows(null)]).toEqual([false, false, false, null]);
+  });
+
+  it.each([
+    [{ data: [] }, []],
+    [{ data: [{ id: 1 }, 'x'] }, [{ id: 1 }, 'x']],
+    [{ data: { id: 1 } }, null],
+    [{ data: '[]' }, null],
+    [{}, null],
+  ])('the rows of %j are %j', (reply, rows) => {
+    expect(listRows(reply)).toEqual(rows);
   });
 });

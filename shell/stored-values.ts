@@ -1,3 +1,7 @@
+/**
+ * The values kept across runs of the app: their keys, the protected credential store for the pair
+ * and local storage for the rest.
+ */
 import { createCredentialStore } from '../platform/credentials';
 import { openLocalStorage } from '../platform/storage';
 
@@ -39,22 +43,6 @@ export function getValueDb(key: string): string | null {
     return null;
   }
 }
-
-/** State that crosses screens for one run of the app; nothing of it is stored. */
-export const crossScreen: {
-  fkPengaduan: string | null;
-  /** Which screen receives the next photo: "pengirim" or "PPLHD". */
-  akses: string;
-  foto_capture: string | null;
-  currLongitude: number | null;
-  currLatitude: number | null;
-} = {
-  fkPengaduan: null,
-  akses: 'akun',
-  foto_capture: null,
-  currLongitude: null,
-  currLatitude: null,
-};
 
 // Open local storage as this unit loads, before the session unit reads from it.
 getLocalStorage();
