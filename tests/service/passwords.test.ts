@@ -114,7 +114,8 @@ describe('the ceiling on password checks', () => {
   });
 
   it('a signed-in pair in use never queues behind failed logins', async () => {
-    const app = await service({ scryptCost: 16384, hashConcurrency: 1, hashQueue: 0, verifiedPairTtlMs: 200 });
+    // Four uses 500 ms apart outlast one trust period, yet each comes well within it even on a busy machine.
+    const app = await service({ scryptCost: 16384, hashConcurrency: 1, hashQueue: 0, verifiedPairTtlMs: 1500 });
     expect((await login(app, 'pplhd')).json.akses_login).toBe('valid');
     for (let tick = 0; tick < 4; tick++) {
       const flood = Array.from({ length: 4 }, (_, i) => login(app, 'kabid', `salah-${tick}-${i}`, `10.0.5.${i}`));
@@ -122,7 +123,7 @@ describe('the ceiling on password checks', () => {
       expect(count.statusCode).toBe(200);
       await Promise.all(flood);
       // Uses closer together than the trust lasts keep it, however long the session goes on.
-      await new Promise((r) => setTimeout(r, 100));
+      await new Promise((r) => setTimeout(r, 500));
     }
   });
 });
