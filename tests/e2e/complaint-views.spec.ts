@@ -213,6 +213,8 @@ test.describe('complaint detail', () => {
     const replied = page.waitForEvent('requestfinished', (req) => req.url().endsWith('/dataPengaduan.php'));
     await complaintCards(page).nth(0).locator('.card-footer a', { hasText: 'Selengkapnya' }).click();
     await shown(page, 'akun-content-pengaduan');
+    // The closed screen's panel, held past its removal: a late reply must not fill it either.
+    const panel = await current(page).locator('#data_pengaduan').elementHandle();
     await current(page).locator('.navbar a.back').click();
     await shown(page, 'akun-daftarPengaduan');
     closed.open();
@@ -223,6 +225,8 @@ test.describe('complaint detail', () => {
     await loads.settled();
     await expect(page.locator('.ol-viewport')).toHaveCount(0);
     await expect(page.locator('.complaint-view-card')).toHaveCount(0);
+    expect(await panel?.evaluate((el) => ({ inPage: el.isConnected, filled: el.querySelector('.complaint-view-card') !== null })))
+      .toEqual({ inPage: false, filled: false });
     expect(consoleLines.filter((l) => l.startsWith('pageerror') || l.includes('[map]'))).toEqual([]);
   });
 });
