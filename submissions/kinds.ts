@@ -85,3 +85,15 @@ export type ActionEndpoint = (typeof ACTION_ENDPOINTS)[number];
 export function actionEndpoint(action: ActionEndpoint, kind: KindDescriptor): string {
   return `${action}_${kind.kind}.php`;
 }
+
+/**
+ * The twin operations of one function, `<name>_dokumenlingkungan` and `<name>_laporansemester`, each
+ * running it for its kind: the area objects offer them under these names.
+ */
+export function twinsOf<Name extends string, Args extends unknown[], Result>(
+  name: Name,
+  run: (kind: KindDescriptor, ...args: Args) => Result,
+): Record<`${Name}_${Kind}`, (...args: Args) => Result> {
+  const twins = KINDS.map((kind) => [`${name}_${kind}`, (...args: Args): Result => run(KIND_DESCRIPTORS[kind], ...args)] as const);
+  return Object.fromEntries(twins) as Record<`${Name}_${Kind}`, (...args: Args) => Result>;
+}
