@@ -7,7 +7,14 @@ import { KIND_DESCRIPTORS } from '../submissions/kinds';
 import { LIST_SCREENS } from '../submissions/list-screens';
 import { listScreenInit } from '../submissions/list';
 import { initHomeScreen } from '../home/home';
-import type { PageEntry } from '../shell/pages';
+import { pageRegistry } from '../shell/pages';
+
+declare module '../shell/pages' {
+  // The page types (PageFile, PageName) come from these rows.
+  interface RegisteredPages {
+    readonly rows: typeof PAGE_REGISTRY;
+  }
+}
 
 /**
  * Every page file of the app, each row with the init its page runs at every load (the page events
@@ -15,11 +22,11 @@ import type { PageEntry } from '../shell/pages';
  * finds no route and says so on the console. The list screens' rows (status, filter, title) stand in
  * submissions/list-screens.ts.
  */
-export const PAGE_REGISTRY: readonly PageEntry[] = [
+export const PAGE_REGISTRY = pageRegistry([
   { file: 'content', name: 'content-screen' },
   { file: 'akun-login', name: 'akun-login-screen' },
   { file: 'akun-content', name: 'akun-content-screen', init: initHomeScreen },
-  ...LIST_SCREENS.map((screen): PageEntry => ({ file: screen.file, name: screen.file, init: listScreenInit(screen) })),
+  ...LIST_SCREENS.map((screen) => ({ file: screen.file, name: screen.file, init: listScreenInit(screen) })),
   { file: 'akun-detail-dokumenlingkungan', name: 'akun-detail-dokumenlingkungan', init: detailOperations.setLoadDetailData_dokumenlingkungan },
   { file: 'akun-detail-laporansemester', name: 'akun-detail-laporansemester', init: detailOperations.setLoadDetailData_laporansemester },
   {
@@ -36,4 +43,4 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
   { file: 'akun-dataPengaduan', name: 'akun-content-pengaduan', init: initOfficerDetail },
   { file: 'akun-dataTindakan', name: 'akun-content-tindakan', init: initOfficerFollowUp },
   { file: 'akun-upload', name: 'akun-uploadFoto', init: initFollowUpForm },
-];
+]);

@@ -5,7 +5,7 @@
 import { getPicture } from '../platform/camera';
 import { upload, type UploadError, type UploadResult } from '../platform/transfer';
 import { byId, fill } from '../shell/dom';
-import { openPage } from '../shell/pages';
+import { openPage, type PageFile } from '../shell/pages';
 import { server_mobile } from '../shell/settings';
 import { showToast } from '../shell/ui';
 import { crossScreen } from '../shell/var_function';
@@ -68,7 +68,7 @@ function logFailed(error: UploadError): void {
  * shows and the page `file` opens when the transfer ends. A failed transfer is tried once more after
  * a second; when that fails too, the user is told the photo was not stored. The road ends here.
  */
-export function uploadFotoFile(pesan: string, file: string): void {
+export function uploadFotoFile(pesan: string, file: PageFile): void {
   const address = crossScreen.foto_capture;
   crossScreen.foto_capture = null;
   const finish = () => {

@@ -3,7 +3,7 @@
  * (a dynamic import), so none of it is in the code that the start screen waits for.
  */
 import { registerActions } from '../shell/actions';
-import type { PageContext } from '../shell/pages';
+import type { PageContext, PageFile } from '../shell/pages';
 import { openPage } from '../shell/pages';
 import { pageOnShow } from '../shell/dom';
 
@@ -46,7 +46,7 @@ export const photoOperations = {
   capturePhoto: (): void => later(camera, (m) => m.capturePhoto()),
   onPhotoDataSuccess: (imageData: string): void => later(camera, (m) => m.onPhotoDataSuccess(imageData)),
   onFail: (message: string): void => later(camera, (m) => m.onFail(message)),
-  uploadFotoFile: (pesan: string, file: string): void => later(camera, (m) => m.uploadFotoFile(pesan, file)),
+  uploadFotoFile: (pesan: string, file: PageFile): void => later(camera, (m) => m.uploadFotoFile(pesan, file)),
 };
 
 /**

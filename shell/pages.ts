@@ -19,6 +19,23 @@ export interface PageEntry {
   readonly init?: InitHandler;
 }
 
+/**
+ * The rows of the page registry, declared by app/page-registry.ts through declaration merging
+ * (`rows: typeof PAGE_REGISTRY`), so the kit knows the page types without importing the entry.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the registry adds its member
+export interface RegisteredPages {}
+type PageRow = RegisteredPages extends { readonly rows: readonly (infer Row extends PageEntry)[] } ? Row : PageEntry;
+/** A page file that has a registry row: what an opener opens. */
+export type PageFile = PageRow['file'];
+/** A page name that a registered page file announces. */
+export type PageName = PageRow['name'];
+
+/** The registry's rows, each keeping its file and name as literal types (PageFile, PageName). */
+export function pageRegistry<const Rows extends readonly PageEntry[]>(rows: Rows): readonly (Rows[number] & PageEntry)[] {
+  return rows;
+}
+
 // The page files that have a route; an opener of any other file finds none.
 const routedFiles = new Set<string>();
 
@@ -42,7 +59,7 @@ export interface OpenOptions {
 }
 
 /** Opens a screen: the router loads its page file, a forward step in the history. */
-export function openPage(file: string, options: OpenOptions = {}): void {
+export function openPage(file: PageFile, options: OpenOptions = {}): void {
   if (!hasApp()) return;
   if (!routedFiles.has(file)) {
     console.info(`[pages] screen "${file}" is not there yet`);

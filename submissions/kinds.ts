@@ -2,6 +2,7 @@
  * The two kinds of submission, each described once. Every screen, endpoint, badge and page file
  * that differs between the kinds reads its fact here. Plain data, so the page generator can load it.
  */
+import type { PageFile } from '../shell/pages';
 import { DOCUMENT_GROUPS, type DetailRow, type DocumentGroup } from './detail-rules';
 
 export type Kind = 'dokumenlingkungan' | 'laporansemester';
@@ -19,9 +20,9 @@ export interface KindDescriptor {
   /** The empty container of the kind's list screens, which the list view fills. */
   readonly listContainer: string;
   /** The detail screen's page file, which announces the same page name. */
-  readonly detailPage: string;
+  readonly detailPage: PageFile;
   /** The operator's create screen's page file, which announces the same page name. */
-  readonly createPage: string;
+  readonly createPage: PageFile;
   /** The detail screen shows the business's point on a map. */
   readonly hasMap: boolean;
   /** The document groups of the detail screen, in screen order (none: no document cards). */

@@ -22,7 +22,7 @@ const acc = (pplhd: string | null, kabid: string | null, kadis: string | null): 
 };
 
 /** The fourteen list screens: one template, seven per kind. */
-export const LIST_SCREENS: readonly ListScreen[] = [
+export const LIST_SCREENS = [
   { file: 'akun-monitoring-dokumenlingkungan', kind: 'dokumenlingkungan', title: 'Dokumen Lingkungan', status: '-', filter: [] },
   { file: 'akun-monitoring-laporansemester', kind: 'laporansemester', title: 'Laporan Semester', status: '-', filter: [] },
   {
@@ -73,4 +73,4 @@ export const LIST_SCREENS: readonly ListScreen[] = [
     file: 'kadis-daftarrekomendasi-laporansemester', kind: 'laporansemester', title: 'Daftar Rekomendasi Laporan Semester',
     status: 'Proses Pemeriksaan', filter: acc('1', '1', '0'),
   },
-];
+] as const satisfies readonly ListScreen[];

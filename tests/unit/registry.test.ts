@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { PAGE_REGISTRY } from '../../app/page-registry';
 import { pageOnShow } from '../../shell/dom';
-import { attachPageEvents, type PageEntry } from '../../shell/pages';
+import { attachPageEvents, type PageEntry, type PageFile, type PageName } from '../../shell/pages';
 import { DETAIL_PARTS } from '../../submissions/detail-rules';
 import { CREATE_PAGES, createPageHtml } from '../../submissions/create-page-template';
 import { DETAIL_PAGES, detailPageHtml } from '../../submissions/detail-page-template';
@@ -86,6 +86,18 @@ describe('the page registry', () => {
     expect(logged).toHaveBeenCalledWith('[pages] init of broken failed:', 'boom');
     expect(pageOnShow()).toBe(broken);
     logged.mockRestore();
+  });
+
+  it('gives openers the page files of its rows only, and lookups the page names only (checked by the type checker)', () => {
+    const open = (file: PageFile): string => file;
+    const find = (name: PageName): string => name;
+    // @ts-expect-error a page name is not a page file
+    open('akun-content-screen');
+    // @ts-expect-error nor is a file without a row
+    open('akun-contnet');
+    // @ts-expect-error a page file is not the name it announces
+    find('akun-content');
+    expect([open('akun-content'), find('akun-content-screen')]).toEqual(['akun-content', 'akun-content-screen']);
   });
 
   it('names every page once', () => {

@@ -110,7 +110,7 @@ describe('taps and openers', () => {
       document.body.append(link);
       link.click();
     }
-    const registered = new Set(PAGE_REGISTRY.map((entry) => entry.file));
+    const registered = new Set<string>(PAGE_REGISTRY.map((entry) => entry.file));
     expect(opened.length).toBeGreaterThanOrEqual(16);
     expect(opened.filter((file) => !registered.has(file) && !NOT_BUILT.includes(file))).toEqual([]);
     expect(opened).toEqual(expect.arrayContaining(['content', 'akun-login', ...NOT_BUILT]));
