@@ -67,6 +67,10 @@ const APP_ZONES = [{
   from: ['./app', ...FEATURES],
   message: 'The map helpers serve the features: they never import one.',
 }, {
+  target: FEATURES,
+  from: './app',
+  message: 'The entry (app/) puts the app together: only the start page and tests import it.',
+}, {
   target: './complaints',
   from: './submissions',
   message: 'The public complaints do not depend on the submissions.',

@@ -6,12 +6,13 @@
 import { createOperations } from '../submissions/create';
 import { akunComplaintOperations, pengirimOperations } from '../complaints/operations';
 import { detailOperations } from '../submissions/detail';
-import { correctionOperations } from '../submissions/forms/correction';
-import { evaluationOperations } from '../submissions/forms/evaluation';
-import { kabidDecisionOperations, kadisDecisionOperations } from '../submissions/forms/head-decision';
-import { verificationOperations } from '../submissions/forms/verification';
+import { correctionForm, sendCorrection } from '../submissions/forms/correction';
+import { evaluationForm, sendEvaluation } from '../submissions/forms/evaluation';
+import { decisionForm, sendDecision, type Head } from '../submissions/forms/head-decision';
+import { sendVerification, verificationForm } from '../submissions/forms/verification';
+import { twinsOf } from '../submissions/kinds';
 import { listOperations } from '../submissions/list';
-import { resendOperations } from '../submissions/resend';
+import { resend, resendForm } from '../submissions/resend';
 import { akunOpeners, kabidOpeners, kadisOpeners, penanggungjawabOpeners, pplhdOpeners } from '../submissions/openers';
 import { registerActions } from '../shell/actions';
 import { homeOperations } from '../home/home';
@@ -52,11 +53,29 @@ export const akun = {
 };
 export type Akun = typeof akun;
 
-/** The role areas: their page openers, later the form builders and senders of their actions. */
-export const penanggungjawab = { ...penanggungjawabOpeners, ...createOperations, ...resendOperations };
-export const pplhd = { ...pplhdOpeners, ...verificationOperations, ...correctionOperations, ...evaluationOperations };
-export const kabid = { ...kabidOpeners, ...kabidDecisionOperations };
-export const kadis = { ...kadisOpeners, ...kadisDecisionOperations };
+/** The role areas: their page openers, and the form builders and senders of their actions. */
+export const penanggungjawab = {
+  ...penanggungjawabOpeners,
+  ...createOperations,
+  ...twinsOf('getFormKirimTidakLengkap', resendForm),
+  ...twinsOf('setKirimTidakLengkap', resend),
+};
+export const pplhd = {
+  ...pplhdOpeners,
+  ...twinsOf('getFormVerifikasiPengajuan', verificationForm),
+  ...twinsOf('setKirimVerifikasiPengajuan', sendVerification),
+  ...twinsOf('getFormRekomendasi', correctionForm),
+  ...twinsOf('setKirimRekomendasi', sendCorrection),
+  ...twinsOf('getFormHasilEvaluasi', evaluationForm),
+  ...twinsOf('setKirimHasilEvaluasi', sendEvaluation),
+};
+/** The heads' decision: one form for both, each head's own endpoint. */
+const headDecision = (head: Head) => ({
+  ...twinsOf('getFormRekomendasi', (kind, id: string) => decisionForm(head, kind, id)),
+  ...twinsOf('setKirimVerifikasiRekomendasi', (kind, id: string) => sendDecision(head, kind, id)),
+});
+export const kabid = { ...kabidOpeners, ...headDecision('kabid') };
+export const kadis = { ...kadisOpeners, ...headDecision('kadis') };
 /** The public complaints. */
 export const pengirim = { ...pengirimOperations };
 

@@ -5,7 +5,7 @@
 import { getPicture } from '../platform/camera';
 import { upload, type UploadError, type UploadResult } from '../platform/transfer';
 import { byId, fill } from '../shell/dom';
-import { openPage } from '../shell/pages';
+import { openPage, type PageFile } from '../shell/pages';
 import { server_mobile } from '../shell/settings';
 import { ROLE } from '../shell/roles';
 import { crossScreen } from '../shell/session-state';
@@ -68,7 +68,7 @@ function logFailed(error: UploadError): void {
  * shows and the page `file` opens when the transfer ends. A failed transfer is tried once more after
  * a second; when that fails too, the user is told the photo was not stored. The road ends here.
  */
-export function uploadFotoFile(address: string, pesan: string, file: string): void {
+export function uploadFotoFile(address: string, pesan: string, file: PageFile): void {
   const finish = () => {
     fill(byId('pesan_uploadFoto'));
     showToast(pesan);

@@ -6,7 +6,7 @@ import { h } from '../shell/dom';
 import { loadedScreen } from '../home/home-screen';
 import { readIdentity } from '../home/home';
 import { actionLink, loadListPage, type PagedList } from '../shell/paged-list';
-import { openPage } from '../shell/pages';
+import { openPage, type PageFile } from '../shell/pages';
 import { displayText, type JsonObject } from '../shell/reply';
 import { ROLE } from '../shell/roles';
 import { crossScreen, pairFields } from '../shell/session-state';
@@ -30,8 +30,8 @@ interface Twin {
   readonly dateField: string;
   readonly timeField: string;
   readonly chip: (status: string) => ComplaintChip;
-  readonly detailPage: string;
-  readonly followUpPage: string;
+  readonly detailPage: PageFile;
+  readonly followUpPage: PageFile;
 }
 
 const PUBLIC: Twin = {
@@ -61,7 +61,7 @@ function footerLink(icon: string, label: string, onTap: () => void): HTMLAnchorE
 function complaintCard(twin: Twin, row: JsonObject, followUp: boolean): HTMLElement {
   const id = displayText(row.id);
   const status = displayText(row.status);
-  const choose = (page: string) => () => {
+  const choose = (page: PageFile) => () => {
     crossScreen.fkPengaduan = id;
     openPage(page);
   };

@@ -4,10 +4,6 @@ import { getMainView, hasApp } from './my-app';
 import { pageOnShow, setShownPage } from './dom';
 import { fillSettingTexts } from './setting-texts';
 
-/** The units that attach init handlers, in their load order. */
-export const BINDING_UNITS = ['initAkun', 'initPengirim', 'initKabid', 'initKadis', 'initPenanggungjawab', 'initPplhd'] as const;
-export type BindingUnit = (typeof BINDING_UNITS)[number];
-
 export interface PageContext {
   readonly el: HTMLElement;
   readonly name: string;
@@ -19,10 +15,25 @@ export interface PageEntry {
   readonly file: string;
   /** The page name that the file announces (its data-name). */
   readonly name: string;
-  /** The unit that attaches the init handler, or null for a page without one. */
-  readonly unit: BindingUnit | null;
-  /** The page's init, run at every load of the page. */
+  /** The page's init, run at every load of the page (none: the page needs nothing at load). */
   readonly init?: InitHandler;
+}
+
+/**
+ * The rows of the page registry, declared by app/page-registry.ts through declaration merging
+ * (`rows: typeof PAGE_REGISTRY`), so the kit knows the page types without importing the entry.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the registry adds its member
+export interface RegisteredPages {}
+type PageRow = RegisteredPages extends { readonly rows: readonly (infer Row extends PageEntry)[] } ? Row : PageEntry;
+/** A page file that has a registry row: what an opener opens. */
+export type PageFile = PageRow['file'];
+/** A page name that a registered page file announces. */
+export type PageName = PageRow['name'];
+
+/** The registry's rows, each keeping its file and name as literal types (PageFile, PageName). */
+export function pageRegistry<const Rows extends readonly PageEntry[]>(rows: Rows): readonly (Rows[number] & PageEntry)[] {
+  return rows;
 }
 
 // The page files that have a route; an opener of any other file finds none.
@@ -48,7 +59,7 @@ export interface OpenOptions {
 }
 
 /** Opens a screen: the router loads its page file, a forward step in the history. */
-export function openPage(file: string, options: OpenOptions = {}): void {
+export function openPage(file: PageFile, options: OpenOptions = {}): void {
   if (!hasApp()) return;
   if (!routedFiles.has(file)) {
     console.info(`[pages] screen "${file}" is not there yet`);
@@ -71,22 +82,6 @@ function navigateWhenFree(url: string, options: OpenOptions, tries: number): voi
   setTimeout(() => navigateWhenFree(url, options, tries + 1), 20);
 }
 
-const handlers = new Map<string, InitHandler>();
-
-/** Attaches the init of every registry row that names this unit. */
-export function bindPages(unit: BindingUnit, registry: readonly PageEntry[]): void {
-  for (const entry of registry) {
-    if (entry.unit !== unit) continue;
-    if (!entry.init) throw new Error(`page ${entry.name} names ${unit} but has no init`);
-    handlers.set(entry.name, entry.init);
-  }
-}
-
-/** The init handler bound to a page name, if any; lets tests check the bindings without a router. */
-export function boundHandler(name: string): InitHandler | undefined {
-  return handlers.get(name);
-}
-
 interface F7Page {
   el: HTMLElement;
   name: string;
@@ -95,20 +90,22 @@ interface F7Page {
 }
 
 /**
- * Tracks the page on show and runs the init handler of a page's announced name at every load.
+ * Tracks the page on show and, at every load of a page, runs the init of the registry row that
+ * holds the page's announced name.
  * Going back fires pageBeforeIn (not pageInit), so the previous page becomes the page on show again
  * without running its init. A back step may also load the page before that one out of sight; its
  * init runs with that page as the page on show and the page on show is restored afterwards.
  */
-export function attachPageEvents(app: Framework7): void {
+export function attachPageEvents(app: Framework7, registry: readonly PageEntry[]): void {
+  const rows = new Map(registry.map((entry) => [entry.name, entry]));
   app.on('pageInit', (page: F7Page) => {
     const behind = page.from === 'previous';
     const shown = pageOnShow();
     setShownPage(page.el);
     fillSettingTexts(page.el);
-    const handler = handlers.get(page.name);
+    const init = rows.get(page.name)?.init;
     try {
-      handler?.({ el: page.el, name: page.name });
+      init?.({ el: page.el, name: page.name });
     } catch (err) {
       console.error(`[pages] init of ${page.name} failed:`, err instanceof Error ? err.message : String(err));
     } finally {

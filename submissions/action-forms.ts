@@ -1,25 +1,33 @@
 /**
- * Places the chosen action form into the slot `data_form` of a detail screen. Each form name of the
- * action-form table has one builder per kind; a name without a builder leaves the slot empty.
+ * Places the chosen action form into the slot `data_form` of a detail screen. The table names each
+ * form's builder; its type makes a form name without a builder (or a builder without a name) an error.
  */
 import { byId, fill } from '../shell/dom';
 import { textOf, type JsonObject } from '../shell/reply';
 import { session } from '../shell/session-state';
 import { chooseActionForm, type ActionFormName } from './action-choice';
-import type { Kind } from './kinds';
-
-/** Builds a form's content from the loaded record (its id, and texts some forms start with). */
-export type ActionFormBuilder = (record: JsonObject) => HTMLElement;
+import { correctionForm } from './forms/correction';
+import { evaluationForm } from './forms/evaluation';
+import { decisionForm } from './forms/head-decision';
+import { verificationForm } from './forms/verification';
+import { KIND_DESCRIPTORS, type Kind, type KindDescriptor } from './kinds';
+import { resendForm } from './resend';
 
 /** The record's text of a field; missing or null counts as empty. */
-export const recordText = (record: JsonObject, name: string): string => textOf(record[name]) ?? '';
+const recordText = (record: JsonObject, name: string): string => textOf(record[name]) ?? '';
 
-const builders = new Map<`${ActionFormName}:${Kind}`, ActionFormBuilder>();
+/** Builds a form's content from the loaded record (its id, and texts some forms start with). */
+export type ActionFormBuilder = (kind: KindDescriptor, record: JsonObject) => HTMLElement;
 
-/** Registers the builder of one action form for one kind (the role units call it as they load). */
-export function registerActionForm(form: ActionFormName, kind: Kind, builder: ActionFormBuilder): void {
-  builders.set(`${form}:${kind}`, builder);
-}
+export const ACTION_FORMS = {
+  kirimTidakLengkap: (kind, record) => resendForm(kind, recordText(record, 'id')),
+  verifikasiPengajuan: (kind, record) => verificationForm(kind, recordText(record, 'id')),
+  rekomendasiKabid: (kind, record) => decisionForm('kabid', kind, recordText(record, 'id')),
+  rekomendasiPplhd: (kind, record) => correctionForm(kind, recordText(record, 'id'), recordText(record, 'uraianRekomendasi'),
+    recordText(record, 'berkasRekomendasi'), recordText(record, 'catatanPenambahanDokumen')),
+  rekomendasiKadis: (kind, record) => decisionForm('kadis', kind, recordText(record, 'id')),
+  hasilEvaluasi: (kind, record) => evaluationForm(kind, recordText(record, 'id'), recordText(record, 'uraianRekomendasi')),
+} satisfies Record<ActionFormName, ActionFormBuilder>;
 
 /**
  * Runs the choice for the record of a detail screen (on show or loaded out of sight) and fills its
@@ -32,6 +40,5 @@ export function placeActionForm(kind: Kind, root: ParentNode, record: JsonObject
     role: session.akses_akun,
     record,
   });
-  const builder = choice ? builders.get(`${choice.form}:${kind}`) : undefined;
-  fill(byId('data_form', root), builder ? builder(record) : null);
+  fill(byId('data_form', root), choice ? ACTION_FORMS[choice.form](KIND_DESCRIPTORS[kind], record) : null);
 }

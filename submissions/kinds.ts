@@ -2,6 +2,7 @@
  * The two kinds of submission, each described once. Every screen, endpoint, badge and page file
  * that differs between the kinds reads its fact here. Plain data, so the page generator can load it.
  */
+import type { PageFile } from '../shell/pages';
 import { DOCUMENT_GROUPS, type DetailRow, type DocumentGroup } from './detail-rules';
 
 export type Kind = 'dokumenlingkungan' | 'laporansemester';
@@ -19,9 +20,9 @@ export interface KindDescriptor {
   /** The empty container of the kind's list screens, which the list view fills. */
   readonly listContainer: string;
   /** The detail screen's page file, which announces the same page name. */
-  readonly detailPage: string;
+  readonly detailPage: PageFile;
   /** The operator's create screen's page file, which announces the same page name. */
-  readonly createPage: string;
+  readonly createPage: PageFile;
   /** The detail screen shows the business's point on a map. */
   readonly hasMap: boolean;
   /** The document groups of the detail screen, in screen order (none: no document cards). */
@@ -84,4 +85,16 @@ export type ActionEndpoint = (typeof ACTION_ENDPOINTS)[number];
 
 export function actionEndpoint(action: ActionEndpoint, kind: KindDescriptor): string {
   return `${action}_${kind.kind}.php`;
+}
+
+/**
+ * The twin operations of one function, `<name>_dokumenlingkungan` and `<name>_laporansemester`, each
+ * running it for its kind: the area objects offer them under these names.
+ */
+export function twinsOf<Name extends string, Args extends unknown[], Result>(
+  name: Name,
+  run: (kind: KindDescriptor, ...args: Args) => Result,
+): Record<`${Name}_${Kind}`, (...args: Args) => Result> {
+  const twins = KINDS.map((kind) => [`${name}_${kind}`, (...args: Args): Result => run(KIND_DESCRIPTORS[kind], ...args)] as const);
+  return Object.fromEntries(twins) as Record<`${Name}_${Kind}`, (...args: Args) => Result>;
 }

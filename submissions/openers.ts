@@ -1,8 +1,8 @@
-import { openPage } from '../shell/pages';
+import { openPage, type PageFile } from '../shell/pages';
 import { prefetchMapKit } from '../maps/kit-loader';
 
 /** Page openers: each loads one page file, a forward step in the history (a map screen asks for its kit too). */
-const opener = (file: string) => (): void => openPage(file);
+const opener = (file: PageFile) => (): void => openPage(file);
 
 export const akunOpeners = {
   setPageMonitoring_dokumenlingkungan: opener('akun-monitoring-dokumenlingkungan'),

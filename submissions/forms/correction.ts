@@ -4,40 +4,21 @@
  */
 import { h } from '../../shell/dom';
 import { sendAction } from '../action-sender';
-import { recordText, registerActionForm } from '../action-forms';
 import { ACTION_FORM_ID, actionForm, section, sendButton } from '../form-kit';
-import { KIND_DESCRIPTORS, KINDS, actionEndpoint, type KindDescriptor } from '../kinds';
+import { actionEndpoint, type KindDescriptor } from '../kinds';
 import { recommendationDocument, recommendationText } from './fields';
 
 export const NOTE_PREFIX = 'Catatan / Koreksi : ';
 
-/** The id travels only inside the record (its hidden field). */
-function sendCorrection(kind: KindDescriptor): void {
+/** The id travels only inside the record (its hidden field), not as a field of its own. */
+export function sendCorrection(kind: KindDescriptor, _id: string): void {
   sendAction({ endpoint: actionEndpoint('pplhd_rekomendasi', kind), form: ACTION_FORM_ID });
 }
 
 /** Every stored text goes in as a value or a text node. */
-function correctionForm(kind: KindDescriptor, id: string, uraian: string, berkas: string, catatan: string): HTMLElement {
-  return actionForm(sendButton('Kirim Kembali Rekomendasi', 'green', () => sendCorrection(kind)), id,
+export function correctionForm(kind: KindDescriptor, id: string, uraian: string, berkas: string, catatan: string): HTMLElement {
+  return actionForm(sendButton('Kirim Kembali Rekomendasi', 'green', () => sendCorrection(kind, id)), id,
     h('div', { class: 'block action-note' }, `${NOTE_PREFIX}${catatan}`),
     h('hr'),
     section('formRekom', { hidden: false }, recommendationText(uraian), recommendationDocument(berkas)));
-}
-
-type CorrectionBuilder = (id: string, uraianRekomendasi: string, berkasRekomendasi: string, catatanPenambahanDokumen: string) => HTMLElement;
-const builderFor = (kind: KindDescriptor): CorrectionBuilder => (id, uraian, berkas, catatan) => correctionForm(kind, id, uraian, berkas, catatan);
-
-export const correctionOperations = {
-  getFormRekomendasi_dokumenlingkungan: builderFor(KIND_DESCRIPTORS.dokumenlingkungan),
-  getFormRekomendasi_laporansemester: builderFor(KIND_DESCRIPTORS.laporansemester),
-  setKirimRekomendasi_dokumenlingkungan: (_id: string): void => sendCorrection(KIND_DESCRIPTORS.dokumenlingkungan),
-  setKirimRekomendasi_laporansemester: (_id: string): void => sendCorrection(KIND_DESCRIPTORS.laporansemester),
-};
-
-export function registerCorrectionForms(): void {
-  for (const kind of KINDS) {
-    registerActionForm('rekomendasiPplhd', kind, (record) => correctionForm(KIND_DESCRIPTORS[kind],
-      recordText(record, 'id'), recordText(record, 'uraianRekomendasi'), recordText(record, 'berkasRekomendasi'),
-      recordText(record, 'catatanPenambahanDokumen')));
-  }
 }

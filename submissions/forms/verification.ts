@@ -3,18 +3,17 @@
  * text and document, or back to the operator as incomplete with a note.
  */
 import { sendAction } from '../action-sender';
-import { recordText, registerActionForm } from '../action-forms';
 import { ACTION_FORM_ID, actionForm, decisionGroup, section, sendButton } from '../form-kit';
-import { KIND_DESCRIPTORS, KINDS, actionEndpoint, type KindDescriptor } from '../kinds';
+import { actionEndpoint, type KindDescriptor } from '../kinds';
 import { recommendationDocument, recommendationText, returnNote } from './fields';
 
 /** The id travels twice: as the top-level `status` and as `id` inside the record. */
-function sendVerification(kind: KindDescriptor, id: string): void {
+export function sendVerification(kind: KindDescriptor, id: string): void {
   sendAction({ endpoint: actionEndpoint('pplhd_verifikasiPengajuan', kind), fields: [['status', id]], form: ACTION_FORM_ID });
 }
 
 /** Both sections start hidden; a hidden section's fields are still sent. */
-function verificationForm(kind: KindDescriptor, id: string): HTMLElement {
+export function verificationForm(kind: KindDescriptor, id: string): HTMLElement {
   return actionForm(sendButton('Kirim', 'green', () => sendVerification(kind, id)), id,
     decisionGroup([
       { id: 'status1', value: 'Proses Pemeriksaan', label: 'Verifikasi & Ajukan Rekomendasi', shows: 'formRekom' },
@@ -22,17 +21,4 @@ function verificationForm(kind: KindDescriptor, id: string): HTMLElement {
     ]),
     section('formRekom', { hidden: true }, recommendationText(), recommendationDocument()),
     section('formTolak', { hidden: true }, returnNote(['Catatan'])));
-}
-
-export const verificationOperations = {
-  getFormVerifikasiPengajuan_dokumenlingkungan: (id: string): HTMLElement => verificationForm(KIND_DESCRIPTORS.dokumenlingkungan, id),
-  getFormVerifikasiPengajuan_laporansemester: (id: string): HTMLElement => verificationForm(KIND_DESCRIPTORS.laporansemester, id),
-  setKirimVerifikasiPengajuan_dokumenlingkungan: (id: string): void => sendVerification(KIND_DESCRIPTORS.dokumenlingkungan, id),
-  setKirimVerifikasiPengajuan_laporansemester: (id: string): void => sendVerification(KIND_DESCRIPTORS.laporansemester, id),
-};
-
-export function registerVerificationForms(): void {
-  for (const kind of KINDS) {
-    registerActionForm('verifikasiPengajuan', kind, (record) => verificationForm(KIND_DESCRIPTORS[kind], recordText(record, 'id')));
-  }
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../shell/ui', () => ({
@@ -17,12 +17,7 @@ vi.mock('../../submissions/detail', async (original) => ({
 
 import { akun } from '../../app/areas';
 import { setShownPage } from '../../shell/dom';
-import { initAkun } from '../../app/initAkun';
-import { boundHandler } from '../../shell/pages';
-import { initKabid } from '../../submissions/initKabid';
-import { initKadis } from '../../submissions/initKadis';
-import { initPenanggungjawab } from '../../submissions/initPenanggungjawab';
-import { initPplhd } from '../../submissions/initPplhd';
+import { PAGE_REGISTRY } from '../../app/page-registry';
 import { lastOf, stubFetch, type SentRequest } from './support';
 
 type Kind = 'dokumenlingkungan' | 'laporansemester';
@@ -63,14 +58,8 @@ function tap(el: Element | null | undefined): void {
   el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
 }
 
-
-beforeAll(() => {
-  initAkun();
-  initKabid();
-  initKadis();
-  initPenanggungjawab();
-  initPplhd();
-});
+/** The init the page events run for a page's announced name. */
+const initOf = (name: string) => PAGE_REGISTRY.find((entry) => entry.name === name)?.init;
 
 beforeEach(() => {
   toasts.length = 0;
@@ -114,7 +103,7 @@ describe('the list request of each list screen', () => {
 
   it.each(screens)('%s asks for page "0" with its status and exactly its filter', (file, kind, status, filter) => {
     const page = showScreen(kind, file);
-    const init = boundHandler(file);
+    const init = initOf(file);
     expect(init).toBeTypeOf('function');
     init?.({ el: page, name: file });
     expect(sent).toHaveLength(1);

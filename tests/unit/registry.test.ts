@@ -1,15 +1,11 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import type Framework7 from 'framework7';
+import { describe, expect, it, vi } from 'vitest';
 
-import { initAkun } from '../../app/initAkun';
 import { PAGE_REGISTRY } from '../../app/page-registry';
-import { BINDING_UNITS, boundHandler, type BindingUnit } from '../../shell/pages';
-import { initPengirim } from '../../complaints/initPengirim';
-import { initKabid } from '../../submissions/initKabid';
-import { initKadis } from '../../submissions/initKadis';
-import { initPenanggungjawab } from '../../submissions/initPenanggungjawab';
-import { initPplhd } from '../../submissions/initPplhd';
+import { pageOnShow } from '../../shell/dom';
+import { attachPageEvents, type PageEntry, type PageFile, type PageName } from '../../shell/pages';
 import { DETAIL_PARTS } from '../../submissions/detail-rules';
 import { CREATE_PAGES, createPageHtml } from '../../submissions/create-page-template';
 import { DETAIL_PAGES, detailPageHtml } from '../../submissions/detail-page-template';
@@ -22,17 +18,21 @@ function readPage(file: string): Document {
   return new DOMParser().parseFromString(readFileSync(resolve(pagesDir, `${file}.html`), 'utf8'), 'text/html');
 }
 
-/** The units that exist so far, in load order; a registry row of a missing unit fails below. */
-const UNITS: Partial<Record<BindingUnit, () => void>> = { initAkun, initPengirim, initKabid, initKadis, initPenanggungjawab, initPplhd };
+/** The pages that need nothing at load; every other row has its init. */
+const WITHOUT_INIT = ['content-screen', 'akun-login-screen', 'penanggungjawab-buatpengajuan-laporansemester'];
 
-// Run the units one by one and note which page names each one bound.
-const boundBy = new Map<string, BindingUnit>();
-for (const unit of BINDING_UNITS) {
-  const before = new Set(PAGE_REGISTRY.filter((e) => boundHandler(e.name)).map((e) => e.name));
-  UNITS[unit]?.();
-  for (const entry of PAGE_REGISTRY) {
-    if (boundHandler(entry.name) && !before.has(entry.name)) boundBy.set(entry.name, unit);
-  }
+/** The page events of an app that only records its handlers, so a test can fire them. */
+function pageEvents(registry: readonly PageEntry[]) {
+  const handlers = new Map<string, (page: { el: HTMLElement; name: string; from?: string }) => void>();
+  const app = { on: (event: string, handler: (page: { el: HTMLElement; name: string }) => void) => handlers.set(event, handler) };
+  attachPageEvents(app as unknown as Framework7, registry);
+  return {
+    load: (name: string, from?: string) => {
+      const el = document.body.appendChild(Object.assign(document.createElement('div'), { className: 'page' }));
+      handlers.get('pageInit')?.({ el, name, ...(from ? { from } : {}) });
+      return el;
+    },
+  };
 }
 
 describe('the page registry', () => {
@@ -46,9 +46,58 @@ describe('the page registry', () => {
     expect(pages[0]?.getAttribute('data-name')).toBe(name);
   });
 
-  it.each(PAGE_REGISTRY.map((e) => [e.name, e.unit] as const))('%s gets its init handler from %s', (name, unit) => {
-    if (unit !== null) expect(UNITS[unit], `binding unit ${unit} does not exist`).toBeTypeOf('function');
-    expect(boundBy.get(name) ?? null).toBe(unit);
+  it.each(PAGE_REGISTRY.map((e) => [e.name, !WITHOUT_INIT.includes(e.name)] as const))('%s has its own init: %s', (name, hasInit) => {
+    const entry = PAGE_REGISTRY.find((e) => e.name === name);
+    expect(entry?.init === undefined).toBe(!hasInit);
+  });
+
+  it('runs, at every load of a page, the init of the row that holds its announced name, and nothing for a page without one', () => {
+    const inits = { a: vi.fn(), b: vi.fn() };
+    const events = pageEvents([
+      { file: 'file-a', name: 'screen-a', init: inits.a },
+      { file: 'file-b', name: 'screen-b', init: inits.b },
+      { file: 'file-c', name: 'screen-c' },
+    ]);
+    const el = events.load('screen-b');
+    expect(inits.b).toHaveBeenCalledExactlyOnceWith({ el, name: 'screen-b' });
+    expect(pageOnShow()).toBe(el);
+    // The announced name counts, not the file name.
+    events.load('file-a');
+    events.load('screen-c');
+    events.load('unknown');
+    expect(inits.a).not.toHaveBeenCalled();
+    events.load('screen-b');
+    expect(inits.b).toHaveBeenCalledTimes(2);
+  });
+
+  it('runs the init of a page loaded behind the one on show with that page on show, then restores it; a failing init is logged', () => {
+    const seen: (HTMLElement | null)[] = [];
+    const events = pageEvents([
+      { file: 'front', name: 'front' },
+      { file: 'behind', name: 'behind', init: () => seen.push(pageOnShow()) },
+      { file: 'broken', name: 'broken', init: () => { throw new Error('boom'); } },
+    ]);
+    const front = events.load('front');
+    const behind = events.load('behind', 'previous');
+    expect(seen).toEqual([behind]);
+    expect(pageOnShow()).toBe(front);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const broken = events.load('broken');
+    expect(logged).toHaveBeenCalledWith('[pages] init of broken failed:', 'boom');
+    expect(pageOnShow()).toBe(broken);
+    logged.mockRestore();
+  });
+
+  it('gives openers the page files of its rows only, and lookups the page names only (checked by the type checker)', () => {
+    const open = (file: PageFile): string => file;
+    const find = (name: PageName): string => name;
+    // @ts-expect-error a page name is not a page file
+    open('akun-content-screen');
+    // @ts-expect-error nor is a file without a row
+    open('akun-contnet');
+    // @ts-expect-error a page file is not the name it announces
+    find('akun-content');
+    expect([open('akun-content'), find('akun-content-screen')]).toEqual(['akun-content', 'akun-content-screen']);
   });
 
   it('names every page once', () => {
@@ -76,11 +125,12 @@ describe('the list screens', () => {
     'kadis-daftarrekomendasi-laporansemester': 'Daftar Rekomendasi Laporan Semester',
   };
 
-  it('are the fourteen registry rows of list screens, with the same binding unit', () => {
+  it('are the fourteen registry rows of list screens, each with its init', () => {
     expect(LIST_SCREENS.map((s) => s.file).sort()).toEqual(Object.keys(titles).sort());
     for (const screen of LIST_SCREENS) {
       const entry = PAGE_REGISTRY.find((e) => e.file === screen.file);
-      expect(entry, screen.file).toMatchObject({ file: screen.file, name: screen.file, unit: screen.unit });
+      expect(entry, screen.file).toMatchObject({ file: screen.file, name: screen.file });
+      expect(entry?.init, screen.file).toBeTypeOf('function');
       expect(screen.title).toBe(titles[screen.file]);
       expect(screen.file.endsWith(`-${screen.kind}`)).toBe(true);
     }

@@ -18,10 +18,6 @@ const { setShownPage } = await import('../../shell/dom');
 const { session } = await import('../../shell/session-state');
 const { placeActionForm } = await import('../../submissions/action-forms');
 const { kabid, kadis, pplhd } = await import('../../app/areas');
-const { registerVerificationForms } = await import('../../submissions/forms/verification');
-const { registerHeadDecisionForms } = await import('../../submissions/forms/head-decision');
-const { registerCorrectionForms } = await import('../../submissions/forms/correction');
-const { registerEvaluationForms } = await import('../../submissions/forms/evaluation');
 
 type Kind = 'dokumenlingkungan' | 'laporansemester';
 const KINDS: Kind[] = ['dokumenlingkungan', 'laporansemester'];
@@ -77,11 +73,6 @@ const TABLE = CASES.flatMap((c) => KINDS.map((kind) => ({ ...c, kind })));
 beforeAll(() => {
   document.body.innerHTML = '<div id="app"><div class="view view-main"></div></div>';
   createApp({ routes: [], animate: false, historyRoot: '/' });
-  registerVerificationForms();
-  registerHeadDecisionForms('kabid');
-  registerHeadDecisionForms('kadis');
-  registerCorrectionForms();
-  registerEvaluationForms();
 });
 
 beforeEach(() => {

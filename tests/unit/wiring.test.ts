@@ -32,13 +32,12 @@ const AKUN_STATE = ['usr_', 'pwd_', 'statusPengajuan', 'posisiPengajuan', 'fkPen
 const LOADERS: Readonly<Record<string, () => Promise<unknown>>> = {
   'app/areas': () => import('../../app/areas'),
   'home/home': () => import('../../home/home'),
-  'app/initAkun': () => import('../../app/initAkun'),
   'home/menus': () => import('../../home/menus'),
   'app/page-registry': () => import('../../app/page-registry'),
   'home/poller': () => import('../../home/poller'),
   'home/session': () => import('../../home/session'),
   'submissions/detail': () => import('../../submissions/detail'),
-  'submissions/initPplhd': () => import('../../submissions/initPplhd'),
+  'submissions/action-forms': () => import('../../submissions/action-forms'),
   'submissions/list': () => import('../../submissions/list'),
   'submissions/openers': () => import('../../submissions/openers'),
 };
@@ -52,7 +51,7 @@ describe('the area objects', () => {
     [['submissions/detail', 'app/areas']],
     [['submissions/list', 'home/menus', 'home/home', 'app/areas']],
     [['home/poller', 'home/session', 'submissions/openers', 'app/areas']],
-    [['app/initAkun', 'submissions/initPplhd', 'app/page-registry', 'app/areas']],
+    [['submissions/action-forms', 'app/page-registry', 'app/areas']],
   ])('loaded in the order %j, akun has every operation and the session members', async (order) => {
     for (const path of order) await LOADERS[path]?.();
     const { akun } = await import('../../app/areas');
@@ -111,7 +110,7 @@ describe('taps and openers', () => {
       document.body.append(link);
       link.click();
     }
-    const registered = new Set(PAGE_REGISTRY.map((entry) => entry.file));
+    const registered = new Set<string>(PAGE_REGISTRY.map((entry) => entry.file));
     expect(opened.length).toBeGreaterThanOrEqual(16);
     expect(opened.filter((file) => !registered.has(file) && !NOT_BUILT.includes(file))).toEqual([]);
     expect(opened).toEqual(expect.arrayContaining(['content', 'akun-login', ...NOT_BUILT]));

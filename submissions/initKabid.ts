@@ -1,9 +1,0 @@
-import { PAGE_REGISTRY } from '../app/page-registry';
-import { bindPages } from '../shell/pages';
-import { registerHeadDecisionForms } from './forms/head-decision';
-
-/** Page bindings of this role's screens, and the action forms its detail screens offer. */
-export function initKabid(): void {
-  bindPages('initKabid', PAGE_REGISTRY);
-  registerHeadDecisionForms('kabid');
-}
