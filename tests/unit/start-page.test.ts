@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { withTagline } from '../../scripts/start-page';
+import { withTagline } from '../../scripts/build/start-page';
 
 const startPage = readFileSync(resolve(import.meta.dirname, '../../www/index.html'), 'utf8');
 

@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite';
-import { escapeHtml } from '../shell/dom.js';
-import { DEFAULT_TAGLINE } from '../shell/setting-defaults.js';
+import { escapeHtml } from '../../shell/dom.js';
+import { DEFAULT_TAGLINE } from '../../shell/setting-defaults.js';
 
 const TAGLINE_SLOT = /(<div\b[^>]*\bdata-setting="tagline"[^>]*>)\s*(<\/div>)/;
 
