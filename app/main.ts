@@ -8,7 +8,10 @@ import { registerAreaActions } from './areas';
 import { createApp } from '../shell/my-app';
 import { PAGE_REGISTRY } from './page-registry';
 import { attachPageEvents, buildRoutes } from '../shell/pages';
-import { sendStartupRequest } from './start';
+import { openStartScreen } from './start';
+// The start screen's page file travels in the app's code: nothing is fetched between the start-up
+// answer and the start screen.
+import startScreenPage from '../www/pages/content.html?raw';
 import { initAkun } from './initAkun';
 import { initPengirim } from '../complaints/initPengirim';
 import { onDeviceReady } from '../platform/bridge';
@@ -19,7 +22,7 @@ import { initPenanggungjawab } from '../submissions/initPenanggungjawab';
 import { initPplhd } from '../submissions/initPplhd';
 import { fillSettingTexts } from '../shell/setting-texts';
 
-const { myApp } = createApp({ routes: buildRoutes(PAGE_REGISTRY) });
+const { myApp } = createApp({ routes: buildRoutes(PAGE_REGISTRY, { content: startScreenPage }) });
 attachPageEvents(myApp);
 fillSettingTexts(document);
 attachActionListener();
@@ -27,7 +30,7 @@ attachUploadListener();
 attachFormGuard();
 registerAreaActions();
 // The style sheet loads beside the start-up request instead of holding the load screen's first paint.
-sendStartupRequest(import('../shell/styles'));
+openStartScreen(import('../shell/styles'));
 // Push is set up whenever the device reports ready; the start-up reply does not wait for it.
 onDeviceReady(pushNotify);
 

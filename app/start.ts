@@ -1,17 +1,14 @@
 import { openPage } from '../shell/pages';
-import { post } from '../shell/request';
+import { startupAnswered } from './startup-post';
 
 /**
- * Start-up request: an empty post; any successful answer opens the start screen, its body unread,
- * once `stylesReady` holds (the load screen is the only one styled without the style sheet).
+ * Opens the start screen once the start-up request has been answered and `stylesReady` holds (the
+ * load screen is the only one styled without the style sheet). Without an answer the load screen
+ * stays; nothing is retried.
  */
-export function sendStartupRequest(stylesReady: Promise<unknown> = Promise.resolve()): void {
-  void post('index.php', [], {
-    done() {
-      // The load screen is passed once: going back from the start screen does not return to it.
-      void stylesReady.then(() => openPage('content', { clearHistory: true }));
-    },
-    // Without an answer the load screen stays; nothing is retried.
-    fail() {},
+export function openStartScreen(stylesReady: Promise<unknown> = Promise.resolve()): void {
+  void startupAnswered().then((ok) => {
+    // The load screen is passed once: going back from the start screen does not return to it.
+    if (ok) void stylesReady.then(() => openPage('content', { clearHistory: true }));
   });
 }

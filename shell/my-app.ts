@@ -14,10 +14,8 @@ import { ALERT_TITLE } from './settings';
 Framework7.use([Dialog, Form, Input, Popup, Preloader, Tabs, Toast]);
 
 
-export interface RouteDef {
-  path: string;
-  url: string;
-}
+/** A route: its page file fetched by `url`, or the file's markup itself in `content`. */
+export type RouteDef = { path: string; url: string } | { path: string; content: string };
 
 export interface AppOptions {
   routes: RouteDef[];

@@ -32,9 +32,17 @@ export function routeOf(file: string): string {
   return `/${file}/`;
 }
 
-export function buildRoutes(registry: readonly PageEntry[]): RouteDef[] {
+/**
+ * One route per registry row. A page file named in `inlined` is routed from that copy of its markup,
+ * so that opening it fetches nothing.
+ */
+export function buildRoutes(registry: readonly PageEntry[], inlined: Readonly<Record<string, string>> = {}): RouteDef[] {
   for (const entry of registry) routedFiles.add(entry.file);
-  return registry.map((entry) => ({ path: routeOf(entry.file), url: `./pages/${entry.file}.html` }));
+  return registry.map((entry) => {
+    const path = routeOf(entry.file);
+    const content = inlined[entry.file];
+    return content === undefined ? { path, url: `./pages/${entry.file}.html` } : { path, content };
+  });
 }
 
 export interface OpenOptions {
