@@ -8,6 +8,7 @@ import { LIST_SCREENS } from '../submissions/list-screens';
 import { listScreenInit } from '../submissions/list';
 import { initHomeScreen } from '../home/home';
 import type { PageEntry } from '../shell/pages';
+import { START_SCREEN_ROW } from './start-screen-row';
 
 /**
  * Every page file of the app, each row with the function its page init runs. A screen that is not
@@ -15,7 +16,7 @@ import type { PageEntry } from '../shell/pages';
  * rows (status, filter, title) stand in submissions/list-screens.ts.
  */
 export const PAGE_REGISTRY: readonly PageEntry[] = [
-  { file: 'content', name: 'content-screen', unit: null },
+  START_SCREEN_ROW,
   { file: 'akun-login', name: 'akun-login-screen', unit: null },
   { file: 'akun-content', name: 'akun-content-screen', unit: 'initAkun', init: initHomeScreen },
   ...LIST_SCREENS.map((screen): PageEntry => ({ file: screen.file, name: screen.file, unit: screen.unit, init: listScreenInit(screen) })),

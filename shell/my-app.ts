@@ -71,6 +71,11 @@ export function createApp(options: AppOptions): { myApp: Framework7; mainView: V
   return { myApp: app, mainView: view };
 }
 
+/** Adds routes to the main view's router, for page files whose code loads after the start. */
+export function addRoutes(routes: readonly RouteDef[]): void {
+  getMainView().routes.push(...routes);
+}
+
 export function getApp(): Framework7 {
   if (!myApp) throw new Error('the app instance is not created yet');
   return myApp;

@@ -27,7 +27,10 @@ export interface PreloadLink {
 export function preloadLinks(bundle: Readonly<Record<string, OutputAsset | OutputChunk>>): PreloadLink[] {
   const links: PreloadLink[] = [];
   for (const file of Object.values(bundle)) {
-    if (file.type === 'chunk' && APP_CODE.test(file.facadeModuleId ?? '')) links.push({ rel: 'modulepreload', href: file.fileName });
+    // The app's code with the chunks it imports (the bundler may move shared code out of it).
+    if (file.type === 'chunk' && APP_CODE.test(file.facadeModuleId ?? '')) {
+      for (const code of [file.fileName, ...file.imports]) links.push({ rel: 'modulepreload', href: code });
+    }
     if (file.type === 'asset' && STYLE_SHEET.test(file.fileName)) links.push({ rel: 'preload', href: file.fileName, as: 'style', crossorigin: true });
     if (file.type === 'asset' && START_FONT.test(file.fileName)) links.push({ rel: 'preload', href: file.fileName, as: 'font', crossorigin: true });
   }
