@@ -4,7 +4,7 @@ import { openPage } from '../shell/pages';
 import { stopPoller } from './poller';
 import { readJsonObject } from '../shell/reply';
 import { post } from '../shell/request';
-import { isValidPair, recheckSession } from './session-check';
+import { isValidPair, recheckAhead, recheckSession } from './session-check';
 import { session, setSessionPair } from '../shell/session-state';
 import { showToast } from '../shell/ui';
 import { KEY_FCM, KEY_IDENTITAS, KEY_PASSWORD, KEY_USERNAME, credentialStore, getValueDb, setValueDb } from '../shell/var_function';
@@ -49,6 +49,7 @@ export function setLogin(): void {
       setSessionPair(username, password);
       setValueDb(KEY_IDENTITAS, identityText(reply?.identitas));
       setUpdateFcm(getValueDb(KEY_FCM));
+      recheckAhead();
       openPage('akun-content');
     },
     fail() {
