@@ -1,31 +1,27 @@
-// The entry: storage, the app instance with its routes and page inits (one registry row per page),
-// then every tap. Styles load beside the start-up request (./styles).
+// The entry's first part: storage, the app instance with the start screen's route, and the start
+// screen. The screens' code (./screens) follows once the start screen is on its way.
 import '../shell/stored-values';
-import { attachActionListener } from '../shell/actions';
-import { attachFormGuard } from '../shell/form-record';
-import { attachUploadListener } from '../shell/upload';
-import { registerAreaActions } from './areas';
-import { registerHomeActions } from '../home/home';
-import { registerComplaintActions } from '../complaints/operations';
+import { attachActionListener, holdActionsUntil } from '../shell/actions';
 import { createApp } from '../shell/my-app';
-import { PAGE_REGISTRY } from './page-registry';
 import { attachPageEvents, buildRoutes } from '../shell/pages';
-import { sendStartupRequest } from './start';
-import { onDeviceReady } from '../platform/bridge';
-import { pushNotify } from './push-notify';
+import { openStartScreen } from './start';
+import { START_SCREEN_ROW } from './start-screen-row';
+// The start screen's page file travels in the app's code: nothing is fetched between the start-up
+// answer and the start screen.
+import startScreenPage from '../www/pages/content.html?raw';
 import { fillSettingTexts } from '../shell/setting-texts';
 
-const { myApp } = createApp({ routes: buildRoutes(PAGE_REGISTRY) });
-attachPageEvents(myApp, PAGE_REGISTRY);
+const { myApp } = createApp({ routes: buildRoutes([START_SCREEN_ROW], { content: startScreenPage }) });
+attachPageEvents(myApp, [START_SCREEN_ROW]);
 fillSettingTexts(document);
 attachActionListener();
-attachUploadListener();
-attachFormGuard();
-registerAreaActions();
-registerHomeActions();
-registerComplaintActions();
-// The style sheet loads beside the start-up request instead of holding the load screen's first paint.
-sendStartupRequest(import('../shell/styles'));
-// Push is set up whenever the device reports ready; the start-up reply does not wait for it.
-onDeviceReady(pushNotify);
 
+const startScreenOpened = openStartScreen(import('../shell/styles'));
+
+/**
+ * Loads the screens' code once the start screen has been opened and drawn (at once when the start-up
+ * request got no answer); taps wait for it meanwhile. The start page's script names the code.
+ */
+export function loadScreens(load: () => Promise<unknown>): void {
+  holdActionsUntil(startScreenOpened.then(load));
+}

@@ -15,6 +15,7 @@ declare module '../shell/pages' {
     readonly rows: typeof PAGE_REGISTRY;
   }
 }
+import { START_SCREEN_ROW } from './start-screen-row';
 
 /**
  * Every page file of the app, each row with the init its page runs at every load (the page events
@@ -23,7 +24,7 @@ declare module '../shell/pages' {
  * submissions/list-screens.ts.
  */
 export const PAGE_REGISTRY = pageRegistry([
-  { file: 'content', name: 'content-screen' },
+  START_SCREEN_ROW,
   { file: 'akun-login', name: 'akun-login-screen' },
   { file: 'akun-content', name: 'akun-content-screen', init: initHomeScreen },
   ...LIST_SCREENS.map((screen) => ({ file: screen.file, name: screen.file, init: listScreenInit(screen) })),

@@ -1,17 +1,21 @@
 import { openPage } from '../shell/pages';
-import { post } from '../shell/request';
+import { startupAnswered } from './startup-post';
+
+/** Resolves in the first task after the next frame has been drawn. */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
 
 /**
- * Start-up request: an empty post; any successful answer opens the start screen, its body unread,
- * once `stylesReady` holds (the load screen is the only one styled without the style sheet).
+ * Opens the start screen once the start-up request has been answered and `stylesReady` holds (the
+ * load screen is the only one styled without the style sheet). Without an answer the load screen
+ * stays; nothing is retried. Resolves once the start screen's first frame is drawn, or once the
+ * request has failed.
  */
-export function sendStartupRequest(stylesReady: Promise<unknown> = Promise.resolve()): void {
-  void post('index.php', [], {
-    done() {
-      // The load screen is passed once: going back from the start screen does not return to it.
-      void stylesReady.then(() => openPage('content', { clearHistory: true }));
-    },
-    // Without an answer the load screen stays; nothing is retried.
-    fail() {},
-  });
+export async function openStartScreen(stylesReady: Promise<unknown> = Promise.resolve()): Promise<void> {
+  if (!(await startupAnswered())) return;
+  await stylesReady;
+  // The load screen is passed once: going back from the start screen does not return to it.
+  openPage('content', { clearHistory: true });
+  await afterNextFrame();
 }

@@ -75,13 +75,16 @@ function fillHome(home: HTMLElement | null, keepAccountForm = false): void {
   withMenuRoot(home, () => menuOperations[role.menuBuilder]());
 }
 
-/** Home load: re-checks the pair, then fills the loaded home screen; otherwise the login screen. */
+/**
+ * Home load: re-checks the pair (a login sends that re-check ahead, beside the page file), then fills
+ * the loaded home screen; otherwise the login screen.
+ */
 function setLoadContent(): void {
   void recheckSession({
     valid: () => fillHome(homeScreen()),
     refused: () => openPage('akun-login'),
     failed: () => openPage('akun-login'),
-  });
+  }, true);
 }
 
 /**

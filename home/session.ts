@@ -5,7 +5,7 @@ import { stopPoller } from './poller';
 import { readJsonObject } from '../shell/reply';
 import { pairHolds } from '../shell/reply-dialects';
 import { post } from '../shell/request';
-import { recheckSession } from './session-check';
+import { recheckAhead, recheckSession } from './session-check';
 import { pairFields, session, setSessionPair } from '../shell/session-state';
 import { showToast } from '../shell/ui';
 import { KEY_FCM, KEY_IDENTITAS, KEY_PASSWORD, KEY_USERNAME, credentialStore, getValueDb, setValueDb } from '../shell/stored-values';
@@ -50,6 +50,7 @@ export function setLogin(): void {
       setSessionPair(username, password);
       setValueDb(KEY_IDENTITAS, identityText(reply?.identitas));
       setUpdateFcm(getValueDb(KEY_FCM));
+      recheckAhead();
       openPage('akun-content');
     },
     fail() {

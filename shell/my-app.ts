@@ -14,10 +14,8 @@ import { ALERT_TITLE } from './settings';
 Framework7.use([Dialog, Form, Input, Popup, Preloader, Tabs, Toast]);
 
 
-export interface RouteDef {
-  path: string;
-  url: string;
-}
+/** A route: its page file fetched by `url`, or the file's markup itself in `content`. */
+export type RouteDef = { path: string; url: string } | { path: string; content: string };
 
 export interface AppOptions {
   routes: RouteDef[];
@@ -71,6 +69,11 @@ export function createApp(options: AppOptions): { myApp: Framework7; mainView: V
   myApp = app;
   mainView = view;
   return { myApp: app, mainView: view };
+}
+
+/** Adds routes to the main view's router, for page files whose code loads after the start. */
+export function addRoutes(routes: readonly RouteDef[]): void {
+  getMainView().routes.push(...routes);
 }
 
 export function getApp(): Framework7 {

@@ -43,9 +43,17 @@ export function routeOf(file: string): string {
   return `/${file}/`;
 }
 
-export function buildRoutes(registry: readonly PageEntry[]): RouteDef[] {
+/**
+ * One route per registry row. A page file named in `inlined` is routed from that copy of its markup,
+ * so that opening it fetches nothing.
+ */
+export function buildRoutes(registry: readonly PageEntry[], inlined: Readonly<Record<string, string>> = {}): RouteDef[] {
   for (const entry of registry) routedFiles.add(entry.file);
-  return registry.map((entry) => ({ path: routeOf(entry.file), url: `./pages/${entry.file}.html` }));
+  return registry.map((entry) => {
+    const path = routeOf(entry.file);
+    const content = inlined[entry.file];
+    return content === undefined ? { path, url: `./pages/${entry.file}.html` } : { path, content };
+  });
 }
 
 export interface OpenOptions {
@@ -89,6 +97,14 @@ interface F7Page {
   from?: string;
 }
 
+// Registry rows by the page name their file announces.
+const rows = new Map<string, PageEntry>();
+
+/** Lets these rows' inits run at their pages' loads (the screens' rows come after the start screen's). */
+export function addPageRows(registry: readonly PageEntry[]): void {
+  for (const entry of registry) rows.set(entry.name, entry);
+}
+
 /**
  * Tracks the page on show and, at every load of a page, runs the init of the registry row that
  * holds the page's announced name.
@@ -97,7 +113,7 @@ interface F7Page {
  * init runs with that page as the page on show and the page on show is restored afterwards.
  */
 export function attachPageEvents(app: Framework7, registry: readonly PageEntry[]): void {
-  const rows = new Map(registry.map((entry) => [entry.name, entry]));
+  addPageRows(registry);
   app.on('pageInit', (page: F7Page) => {
     const behind = page.from === 'previous';
     const shown = pageOnShow();

@@ -9,7 +9,7 @@ vi.mock('../../shell/pages', async (original) => ({
 import { akun } from '../../app/areas';
 import { refreshHomeForNotification } from '../../home/home';
 import { stopPoller } from '../../home/poller';
-import { recheckSession } from '../../home/session-check';
+import { recheckAhead, recheckSession } from '../../home/session-check';
 import { setSessionPair } from '../../shell/session-state';
 import { showHomePage, stubFetch, type SentRequest } from './support';
 
@@ -73,6 +73,42 @@ describe('a session re-check answered late', () => {
     await request(0).reply(REFUSED);
     expect(handlers.refused).toHaveBeenCalledOnce();
     expect(handlers.valid).not.toHaveBeenCalled();
+  });
+});
+
+describe('the home load\'s re-check sent ahead by a login', () => {
+  const outcome = () => ({ valid: vi.fn(), refused: vi.fn(), failed: vi.fn() });
+
+  it.each([
+    ['valid', VALID, 'valid'],
+    ['refused', REFUSED, 'refused'],
+  ] as const)('a %s reply reaches the home load, which sends no second re-check', async (_label, reply, called) => {
+    recheckAhead();
+    const home = outcome();
+    const handled = recheckSession(home, true);
+    await settle();
+    expect(checks()).toHaveLength(1);
+    await request(0).reply(reply);
+    await handled;
+    expect(home[called]).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['a newer re-check was sent', () => void recheckSession(outcome())],
+    ['the pair changed', () => setSessionPair('pplhd', 'vendaro-demo')],
+  ])('when %s meanwhile, the home load sends its own re-check and acts on its reply only', async (_label, meanwhile) => {
+    recheckAhead();
+    meanwhile();
+    const home = outcome();
+    void recheckSession(home, true);
+    await settle();
+    const own = checks().at(-1);
+    if (!own) throw new Error('no re-check');
+    expect(checks().length).toBeGreaterThan(1);
+    await request(0).reply(VALID);
+    expect(home.valid).not.toHaveBeenCalled();
+    await own.reply(REFUSED);
+    expect(home.refused).toHaveBeenCalledOnce();
   });
 });
 
