@@ -1,8 +1,9 @@
 import type Framework7 from 'framework7';
 import type { RouteDef } from './my-app';
-import { getMainView, hasApp } from './my-app';
+import { getApp, getMainView, hasApp } from './my-app';
 import { pageOnShow, setShownPage } from './dom';
 import { fillSettingTexts } from './setting-texts';
+import { readPackagedText } from '../platform/packaged';
 
 /** The units that attach init handlers, in their load order. */
 export const BINDING_UNITS = ['initAkun', 'initPengirim', 'initKabid', 'initKadis', 'initPenanggungjawab', 'initPplhd'] as const;
@@ -32,9 +33,77 @@ export function routeOf(file: string): string {
   return `/${file}/`;
 }
 
+function pageFileUrl(file: string): string {
+  return `./pages/${file}.html`;
+}
+
 export function buildRoutes(registry: readonly PageEntry[]): RouteDef[] {
   for (const entry of registry) routedFiles.add(entry.file);
-  return registry.map((entry) => ({ path: routeOf(entry.file), url: `./pages/${entry.file}.html` }));
+  return registry.map((entry) => ({ path: routeOf(entry.file), url: pageFileUrl(entry.file) }));
+}
+
+/** An entry of the router's page file cache, in the shape the router itself writes. */
+interface CachedPageFile {
+  url: string;
+  time: number;
+  content: string;
+}
+
+// The router keeps page files for ten minutes; one fetched ahead is fetched again a little before that.
+const PREFETCH_FRESH_MS = 9 * 60 * 1000;
+
+function cachedPageFiles(): CachedPageFile[] {
+  // The routers share the app's cache, typed as plain objects; its entries are written in this shape.
+  return getApp().cache.xhr as CachedPageFile[];
+}
+
+function isFresh(url: string): boolean {
+  return cachedPageFiles().some((entry) => entry.url === url && Date.now() - entry.time < PREFETCH_FRESH_MS);
+}
+
+let prefetching = false;
+
+/**
+ * Fetches every routed page file that the router's cache lacks into that cache, one file at a time
+ * in idle moments, so that a tap opens its screen without waiting for the file. A file that fails
+ * is left to the router, which fetches it at the tap.
+ */
+export function prefetchPageFiles(): void {
+  if (prefetching || !hasApp()) return;
+  const urls = [...routedFiles].map(pageFileUrl).filter((url) => !isFresh(url));
+  if (urls.length === 0) return;
+  prefetching = true;
+  const next = (): void => {
+    const url = urls.shift();
+    if (url === undefined) {
+      prefetching = false;
+      return;
+    }
+    whenIdle(() => {
+      void fetchPageFile(url).then(next);
+    });
+  };
+  next();
+}
+
+function fetchPageFile(url: string): Promise<void> {
+  if (isFresh(url)) return Promise.resolve();
+  return new Promise((done) => {
+    readPackagedText(url, (content) => {
+      if (content !== '' && !isFresh(url)) {
+        const cache = cachedPageFiles();
+        const stale = cache.findIndex((entry) => entry.url === url);
+        if (stale >= 0) cache.splice(stale, 1);
+        cache.push({ url, time: Date.now(), content });
+      }
+      done();
+    }, () => done());
+  });
+}
+
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
+  else setTimeout(task, 50);
 }
 
 export interface OpenOptions {
@@ -116,4 +185,6 @@ export function attachPageEvents(app: Framework7): void {
     }
   });
   app.on('pageBeforeIn', (page: F7Page) => setShownPage(page.el));
+  // Once a screen has slid in, the files of the screens it may open come while the user reads it.
+  app.on('pageAfterIn', () => prefetchPageFiles());
 }

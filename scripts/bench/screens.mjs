@@ -7,6 +7,8 @@ import { settled } from './driver.mjs';
 import { ROOT, budget, heading, localOnly, median, ms, table } from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_SCREEN_RUNS ?? 5);
+// `BENCH_SCREENS="list of 10,detail with its map"` measures only the named screens.
+const ONLY = (process.env.BENCH_SCREENS ?? '').split(',').filter(Boolean);
 const CPU_SLOWDOWN = 4;
 const RATIO_BUDGET = 2.5;
 const MAP_BUDGET = 1.3;
@@ -329,7 +331,7 @@ export async function measureScreens({ browser, serviceUrl }) {
   heading(`Screens: tap to content painted, beside the same page inserted plainly (CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS})`);
   const rows = [['screen', 'app: tap to content', 'floor', 'ratio', 'app: content in place']];
   const verdicts = [];
-  for (const screen of SCREENS) {
+  for (const screen of SCREENS.filter((s) => ONLY.length === 0 || ONLY.includes(s.name))) {
     const app = [];
     let snapshot = null;
     for (let i = 0; i < RUNS; i++) {
