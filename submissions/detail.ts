@@ -64,10 +64,9 @@ function fillRecord(kind: KindDescriptor, root: ParentNode, record: JsonObject):
   }
 }
 
-function showPoint(root: ParentNode, record: JsonObject): void {
+function showPoint(record: JsonObject): void {
   // The screen's name field shows namaKegiatan, so it stands in when the business has no name of its own.
   const text = textOf(hasText(record.namaUsaha) ? record.namaUsaha : record.namaKegiatan) ?? '';
-  void initMap(root);
   void addPoint({ lat: leadingFloat(record.lat), lng: leadingFloat(record.lng) }, text);
 }
 
@@ -95,7 +94,7 @@ function showReply(kind: KindDescriptor, root: HTMLElement, text: string): void 
     return;
   }
   fillRecord(kind, root, record);
-  if (kind.hasMap) showPoint(root, record);
+  if (kind.hasMap) showPoint(record);
   // Last: the action form goes above the read-only cards, whose fields it may repeat by id, so
   // they are filled first.
   placeActionForm(kind.kind, root, record);
@@ -135,6 +134,8 @@ function loadDetail(kind: KindDescriptor, page?: PageContext): void {
   setShown(root, 'data_pengajuan', false);
   const fields = recordFields();
   const reply = takeEarly(kind, fields) ?? requestDetail(kind, fields);
+  // The map is made while the record is on its way; it draws once its part of the screen shows.
+  if (kind.hasMap) void initMap(root);
   showPreloader();
   void reply.then((text) => {
     try {

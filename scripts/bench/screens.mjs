@@ -138,7 +138,8 @@ function arm({ name, content, map, startEvent }) {
         .map((e) => [e.name.replace(/^.*\//, '').replace(/\?.*$/, ''), e.startTime, e.responseEnd]);
       requestAnimationFrame(() => setTimeout(() => { state.painted = performance.now(); }, 0));
     }
-    if (map && state.mapDrawn === null && page.querySelector(map)) state.mapDrawn = performance.now();
+    // A map drawn while its part of the screen was still hidden is seen when the data shows.
+    if (map && state.mapDrawn === null && state.inPlace !== null && page.querySelector(map)) state.mapDrawn = performance.now();
     if (state.inPlace !== null && (!map || state.mapDrawn !== null)) observer.disconnect();
   };
   const observer = new MutationObserver(check);
