@@ -26,5 +26,6 @@ export default defineConfig({
     chunkSizeWarningLimit: 1024,
   },
   css: { postcss: { plugins: [materialThemeOnly()] } },
+  resolve: { alias: [{ find: /^ssr-window$/, replacement: resolve(import.meta.dirname, 'shell/browser-window.ts') }] },
   server: { fs: { allow: [import.meta.dirname] } },
 });

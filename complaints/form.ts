@@ -70,18 +70,27 @@ function boundaryFailed(screen: HTMLElement, failure: PackagedFailure): void {
   leave(screen, NO_BOUNDARY);
 }
 
-function checkArea(screen: HTMLElement, photo: string, latitude: number, longitude: number): void {
-  readPackagedText(boundary_file, (text) => {
+/** The boundary read and made ready for the check, or why it could not be. */
+type AreaCheck = { readonly ok: true; holds(longitude: number, latitude: number): boolean } | { readonly ok: false; readonly failure: PackagedFailure };
+
+/** Reads the boundary file and makes its areas while the position fix is on its way. */
+function loadAreaCheck(): Promise<AreaCheck> {
+  return new Promise((resolve) => {
+    readPackagedText(boundary_file, (text) => {
+      import('../maps/map-kit-boundary').then((kit) => {
+        const areas = kit.readBoundary(text);
+        resolve({ ok: true, holds: (longitude, latitude) => kit.boundaryHolds(areas, longitude, latitude) });
+      }, () => resolve({ ok: false, failure: { kind: 'not-readable', message: 'the area check did not load' } }));
+    }, (failure) => resolve({ ok: false, failure }));
+  });
+}
+
+function checkArea(screen: HTMLElement, areaCheck: Promise<AreaCheck>, photo: string, latitude: number, longitude: number): void {
+  void areaCheck.then((check) => {
     if (!onShow(screen)) return;
-    import('../maps/map-kit-boundary').then((kit) => {
-      if (!onShow(screen)) return;
-      if (kit.insideBoundary(text, longitude, latitude)) prefill(screen, photo, latitude, longitude);
-      else leave(screen, OUTSIDE_AREA);
-    }, () => {
-      if (onShow(screen)) boundaryFailed(screen, { kind: 'not-readable', message: 'the area check did not load' });
-    });
-  }, (failure) => {
-    if (onShow(screen)) boundaryFailed(screen, failure);
+    if (!check.ok) boundaryFailed(screen, check.failure);
+    else if (check.holds(longitude, latitude)) prefill(screen, photo, latitude, longitude);
+    else leave(screen, OUTSIDE_AREA);
   });
 }
 
@@ -94,9 +103,11 @@ export function initComplaintForm(screen: HTMLElement): void {
     return;
   }
   forms.set(screen, { photo, sending: false });
+  // The position decides first (its failure is the one shown); the boundary is ready by then.
+  const areaCheck = loadAreaCheck();
   getCurrentPosition((fix) => {
     if (!onShow(screen)) return;
-    checkArea(screen, photo, fix.latitude, fix.longitude);
+    checkArea(screen, areaCheck, photo, fix.latitude, fix.longitude);
   }, () => {
     if (onShow(screen)) leave(screen, NO_POSITION);
   });

@@ -12,6 +12,8 @@ import { ROLE } from '../shell/roles';
 import { crossScreen, pairFields } from '../shell/session-state';
 import { KEY_FCM, KEY_IDENTITAS, getValueDb } from '../shell/stored-values';
 import { capturePhoto } from './camera';
+import { sendAtTap } from '../shell/early-request';
+import { viewRequest, type Identity, type ViewScreen } from './views';
 import { FOLLOWED_UP, chipOf, officerChip, publicChip, type ComplaintChip } from './chips';
 
 export const PUBLIC_LIST_PAGE = 'pengirim-content-screen';
@@ -25,6 +27,7 @@ export const PUBLIC_EMPTY_LINES = [
 export const OFFICER_EMPTY = 'Tidak Ada Data Pengaduan.';
 
 interface Twin {
+  readonly identity: Identity;
   readonly endpoint: string;
   readonly moreText: string;
   readonly dateField: string;
@@ -35,6 +38,7 @@ interface Twin {
 }
 
 const PUBLIC: Twin = {
+  identity: 'public',
   endpoint: 'daftarPengaduanMasyarakat.php',
   moreText: 'Tampilkan Data Sebelumnya',
   dateField: 'tgl_pengaduan',
@@ -45,6 +49,7 @@ const PUBLIC: Twin = {
 };
 
 const OFFICERS: Twin = {
+  identity: 'officer',
   endpoint: 'daftarPengaduan.php',
   moreText: 'Selanjutnya',
   dateField: 'tgl_kirim',
@@ -61,12 +66,14 @@ function footerLink(icon: string, label: string, onTap: () => void): HTMLAnchorE
 function complaintCard(twin: Twin, row: JsonObject, followUp: boolean): HTMLElement {
   const id = displayText(row.id);
   const status = displayText(row.status);
-  const choose = (page: PageFile) => () => {
+  const choose = (page: PageFile, which: ViewScreen) => () => {
     crossScreen.fkPengaduan = id;
+    // The record's request goes out before the screen's page is set up; its init takes it.
+    sendAtTap(...viewRequest(which, twin.identity));
     openPage(page);
   };
-  const links = [footerLink('fa-file-text', 'Selengkapnya', choose(twin.detailPage))];
-  if (status === FOLLOWED_UP) links.push(footerLink('fa-image', 'Hasil Tindaklanjut', choose(twin.followUpPage)));
+  const links = [footerLink('fa-file-text', 'Selengkapnya', choose(twin.detailPage, 'detail'))];
+  if (status === FOLLOWED_UP) links.push(footerLink('fa-image', 'Hasil Tindaklanjut', choose(twin.followUpPage, 'followUp')));
   if (followUp) {
     links.push(footerLink('fa-camera', 'Tindaklanjuti', () => {
       crossScreen.fkPengaduan = id;

@@ -7,7 +7,8 @@ import { downloadLink, storedFileUrl } from '../shell/document-link';
 import { byId, fill, h } from '../shell/dom';
 import { CONNECTION_FAILED, NOT_FOUND } from '../shell/messages';
 import { displayText, isSet, leadingFloat, readJsonObject, type JsonObject } from '../shell/reply';
-import { post, type Field } from '../shell/request';
+import type { Field } from '../shell/request';
+import { requestOnce } from '../shell/early-request';
 import { crossScreen, pairFields } from '../shell/session-state';
 import { WAIT_IMAGE, server_foto } from '../shell/settings';
 import { showToast } from '../shell/ui';
@@ -119,29 +120,39 @@ function showFollowUp(viewer: Viewer, panel: HTMLElement, text: string): void {
 const DETAIL: Screen = { endpoint: 'dataPengaduan.php', panel: DETAIL_PANEL, failed: DETAIL_LOAD_FAILED, show: showDetail };
 const FOLLOW_UP: Screen = { endpoint: 'dataTindakan.php', panel: FOLLOW_UP_PANEL, failed: FOLLOW_UP_LOAD_FAILED, show: showFollowUp };
 
-function load(screenKind: Screen, identity: Identity, screen: HTMLElement): void {
+const SCREENS: Readonly<Record<ViewScreen, Screen>> = { detail: DETAIL, followUp: FOLLOW_UP };
+
+/** The two complaint screens that show one record. */
+export type ViewScreen = 'detail' | 'followUp';
+
+/** The request a complaint screen sends for the chosen complaint: its endpoint and fields. */
+export function viewRequest(which: ViewScreen, identity: Identity): [string, Field[]] {
+  return [SCREENS[which].endpoint, [...VIEWERS[identity].fields(), ['id', crossScreen.fkPengaduan ?? '']]];
+}
+
+function load(which: ViewScreen, identity: Identity, screen: HTMLElement): void {
+  const screenKind = SCREENS[which];
   const panel = byId(screenKind.panel, screen);
   if (!panel) return;
   const viewer = VIEWERS[identity];
   fill(panel, waitImage());
-  void post(screenKind.endpoint, [...viewer.fields(), ['id', crossScreen.fkPengaduan ?? '']], {
-    done(text) {
-      if (panel.isConnected) screenKind.show(viewer, panel, text);
-    },
-    fail() {
-      if (!panel.isConnected) return;
-      showToast(CONNECTION_FAILED);
-      fill(panel, centred(screenKind.failed));
-    },
+  void requestOnce(...viewRequest(which, identity)).then((text) => {
+    if (!panel.isConnected) return;
+    if (text !== null) {
+      screenKind.show(viewer, panel, text);
+      return;
+    }
+    showToast(CONNECTION_FAILED);
+    fill(panel, centred(screenKind.failed));
   });
 }
 
 /** The init of a complaint detail screen (`setInitPengaduan`). */
 export function initPengaduan(identity: Identity, screen: HTMLElement): void {
-  load(DETAIL, identity, screen);
+  load('detail', identity, screen);
 }
 
 /** The init of a follow-up screen (`setInitTindakan`). */
 export function initTindakan(identity: Identity, screen: HTMLElement): void {
-  load(FOLLOW_UP, identity, screen);
+  load('followUp', identity, screen);
 }

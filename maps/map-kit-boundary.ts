@@ -71,7 +71,7 @@ export function boundaryHolds(areas: readonly Geometry[], longitude: number, lat
   return areas.some((area) => areaHolds(area, point));
 }
 
-/** The check as the complaint form runs it: the boundary read anew from its text, then the position. */
+/** The check in one step: the boundary read from its text, then the position. */
 export function insideBoundary(kmlText: string, longitude: number, latitude: number): boolean {
   return boundaryHolds(readBoundary(kmlText), longitude, latitude);
 }

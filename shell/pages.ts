@@ -1,8 +1,9 @@
 import type Framework7 from 'framework7';
 import type { RouteDef } from './my-app';
-import { getMainView, hasApp } from './my-app';
+import { getApp, getMainView, hasApp } from './my-app';
 import { pageOnShow, setShownPage } from './dom';
 import { fillSettingTexts } from './setting-texts';
+import { readPackagedText } from '../platform/packaged';
 
 export interface PageContext {
   readonly el: HTMLElement;
@@ -43,6 +44,13 @@ export function routeOf(file: string): string {
   return `/${file}/`;
 }
 
+function pageFileUrl(file: string): string {
+  return `./pages/${file}.html`;
+}
+
+// Page files routed from a copy of their markup: nothing to fetch ahead.
+const inlinedFiles = new Set<string>();
+
 /**
  * One route per registry row. A page file named in `inlined` is routed from that copy of its markup,
  * so that opening it fetches nothing.
@@ -52,8 +60,74 @@ export function buildRoutes(registry: readonly PageEntry[], inlined: Readonly<Re
   return registry.map((entry) => {
     const path = routeOf(entry.file);
     const content = inlined[entry.file];
-    return content === undefined ? { path, url: `./pages/${entry.file}.html` } : { path, content };
+    if (content === undefined) return { path, url: pageFileUrl(entry.file) };
+    inlinedFiles.add(entry.file);
+    return { path, content };
   });
+}
+
+/** An entry of the router's page file cache, in the shape the router itself writes. */
+interface CachedPageFile {
+  url: string;
+  time: number;
+  content: string;
+}
+
+// The router keeps page files for ten minutes; one fetched ahead is fetched again a little before that.
+const PREFETCH_FRESH_MS = 9 * 60 * 1000;
+
+function cachedPageFiles(): CachedPageFile[] {
+  // The routers share the app's cache, typed as plain objects; its entries are written in this shape.
+  return getApp().cache.xhr as CachedPageFile[];
+}
+
+function isFresh(url: string): boolean {
+  return cachedPageFiles().some((entry) => entry.url === url && Date.now() - entry.time < PREFETCH_FRESH_MS);
+}
+
+let prefetching = false;
+
+/**
+ * Fetches every routed page file that the router's cache lacks into that cache, one file at a time
+ * in idle moments, so that a tap opens its screen without waiting for the file. A file that fails
+ * is left to the router, which fetches it at the tap.
+ */
+export function prefetchPageFiles(): void {
+  if (prefetching || !hasApp()) return;
+  const urls = [...routedFiles].filter((file) => !inlinedFiles.has(file)).map(pageFileUrl).filter((url) => !isFresh(url));
+  if (urls.length === 0) return;
+  prefetching = true;
+  const next = (): void => {
+    const url = urls.shift();
+    if (url === undefined) {
+      prefetching = false;
+      return;
+    }
+    whenIdle(() => {
+      void fetchPageFile(url).then(next);
+    });
+  };
+  next();
+}
+
+function fetchPageFile(url: string): Promise<void> {
+  if (isFresh(url)) return Promise.resolve();
+  return new Promise((done) => {
+    readPackagedText(url, (content) => {
+      if (content !== '' && !isFresh(url)) {
+        const cache = cachedPageFiles();
+        const stale = cache.findIndex((entry) => entry.url === url);
+        if (stale >= 0) cache.splice(stale, 1);
+        cache.push({ url, time: Date.now(), content });
+      }
+      done();
+    }, () => done());
+  });
+}
+
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
+  else setTimeout(task, 50);
 }
 
 export interface OpenOptions {
@@ -129,4 +203,6 @@ export function attachPageEvents(app: Framework7, registry: readonly PageEntry[]
     }
   });
   app.on('pageBeforeIn', (page: F7Page) => setShownPage(page.el));
+  // Once a screen has slid in, the files of the screens it may open come while the user reads it.
+  app.on('pageAfterIn', () => prefetchPageFiles());
 }

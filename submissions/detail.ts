@@ -5,7 +5,8 @@ import { byId, fill, pageOnShow } from '../shell/dom';
 import { NOT_FOUND } from '../shell/messages';
 import { openPage, type PageContext } from '../shell/pages';
 import { growToText } from '../shell/fit-text';
-import { post, type Field } from '../shell/request';
+import type { Field } from '../shell/request';
+import { requestOnce, sendAtTap } from '../shell/early-request';
 import { pairFields, session } from '../shell/session-state';
 import { downloadLink } from '../shell/document-link';
 import { hidePreloader, showPreloader, showToast } from '../shell/ui';
@@ -65,10 +66,9 @@ function fillRecord(kind: KindDescriptor, root: ParentNode, record: JsonObject):
   }
 }
 
-function showPoint(root: ParentNode, record: JsonObject): void {
+function showPoint(record: JsonObject): void {
   // The screen's name field shows namaKegiatan, so it stands in when the business has no name of its own.
   const text = textOf(hasText(record.namaUsaha) ? record.namaUsaha : record.namaKegiatan) ?? '';
-  void initMap(root);
   void addPoint({ lat: leadingFloat(record.lat), lng: leadingFloat(record.lng) }, text);
 }
 
@@ -96,7 +96,7 @@ function showReply(kind: KindDescriptor, root: HTMLElement, text: string): void 
     return;
   }
   fillRecord(kind, root, record);
-  if (kind.hasMap) showPoint(root, record);
+  if (kind.hasMap) showPoint(record);
   // Last: the action form goes above the read-only cards, whose fields it may repeat by id, so
   // they are filled first.
   placeActionForm(kind.kind, root, record);
@@ -107,35 +107,17 @@ function stillOnShow(root: HTMLElement): boolean {
   return root.isConnected && pageOnShow() === root;
 }
 
-/** A detail request: its reply text, or null when no answer came. */
-type DetailReply = Promise<string | null>;
-
 function recordFields(): Field[] {
   return [['id', session.fkPengajuan], ...pairFields()];
-}
-
-function requestDetail(kind: KindDescriptor, fields: readonly Field[]): DetailReply {
-  return new Promise((resolve) => {
-    void post(detailEndpoint(kind), fields, { done: resolve, fail: () => resolve(null) });
-  });
-}
-
-// The request sent at the tap, before the screen's page file has even arrived; the screen's init
-// takes it when it asks for the same record with the same pair.
-let early: { readonly kind: Kind; readonly fields: string; readonly reply: DetailReply } | null = null;
-
-function takeEarly(kind: KindDescriptor, fields: readonly Field[]): DetailReply | null {
-  const taken = early;
-  early = null;
-  return taken && taken.kind === kind.kind && taken.fields === JSON.stringify(fields) ? taken.reply : null;
 }
 
 function loadDetail(kind: KindDescriptor, page?: PageContext): void {
   const root = page?.el ?? pageOnShow();
   if (!root) return;
   setShown(root, 'data_pengajuan', false);
-  const fields = recordFields();
-  const reply = takeEarly(kind, fields) ?? requestDetail(kind, fields);
+  const reply = requestOnce(detailEndpoint(kind), recordFields());
+  // The map is made while the record is on its way; it draws once its part of the screen shows.
+  if (kind.hasMap) void initMap(root);
   showPreloader();
   void reply.then((text) => {
     try {
@@ -156,8 +138,8 @@ export function openDetail(kind: KindDescriptor, status: string, posisi: string,
   session.fkPengajuan = String(id);
   session.posisiPengajuan = posisi;
   if (kind.hasMap) prefetchMapKit();
-  const fields = recordFields();
-  early = { kind: kind.kind, fields: JSON.stringify(fields), reply: requestDetail(kind, fields) };
+  // Sent before the screen's page file has even arrived; the screen's init takes it.
+  sendAtTap(detailEndpoint(kind), recordFields());
   openPage(kind.detailPage);
 }
 

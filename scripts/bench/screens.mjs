@@ -7,6 +7,8 @@ import { settled } from './driver.mjs';
 import { ROOT, budget, heading, localOnly, median, ms, table } from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_SCREEN_RUNS ?? 5);
+// `BENCH_SCREENS="list of 10,detail with its map"` measures only the named screens.
+const ONLY = (process.env.BENCH_SCREENS ?? '').split(',').filter(Boolean);
 const CPU_SLOWDOWN = 4;
 const RATIO_BUDGET = 2.5;
 const MAP_BUDGET = 1.3;
@@ -136,7 +138,8 @@ function arm({ name, content, map, startEvent }) {
         .map((e) => [e.name.replace(/^.*\//, '').replace(/\?.*$/, ''), e.startTime, e.responseEnd]);
       requestAnimationFrame(() => setTimeout(() => { state.painted = performance.now(); }, 0));
     }
-    if (map && state.mapDrawn === null && page.querySelector(map)) state.mapDrawn = performance.now();
+    // A map drawn while its part of the screen was still hidden is seen when the data shows.
+    if (map && state.mapDrawn === null && state.inPlace !== null && page.querySelector(map)) state.mapDrawn = performance.now();
     if (state.inPlace !== null && (!map || state.mapDrawn !== null)) observer.disconnect();
   };
   const observer = new MutationObserver(check);
@@ -329,7 +332,7 @@ export async function measureScreens({ browser, serviceUrl }) {
   heading(`Screens: tap to content painted, beside the same page inserted plainly (CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS})`);
   const rows = [['screen', 'app: tap to content', 'floor', 'ratio', 'app: content in place']];
   const verdicts = [];
-  for (const screen of SCREENS) {
+  for (const screen of SCREENS.filter((s) => ONLY.length === 0 || ONLY.includes(s.name))) {
     const app = [];
     let snapshot = null;
     for (let i = 0; i < RUNS; i++) {

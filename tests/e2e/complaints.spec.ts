@@ -221,6 +221,26 @@ test.describe('complaint form', () => {
     });
   });
 
+  test('the boundary file is read while the position fix is still on its way', async ({ page, service }) => {
+    // The fix is held until the test lets it go.
+    await page.addInitScript(() => {
+      const held: (() => void)[] = [];
+      (window as unknown as { releaseFix: () => void }).releaseFix = () => { for (const go of held.splice(0)) go(); };
+      const geolocation = navigator.geolocation;
+      const ask = geolocation.getCurrentPosition.bind(geolocation);
+      geolocation.getCurrentPosition = (...args) => { held.push(() => ask(...args)); };
+    });
+    const boundaryAsked = page.waitForRequest('**/pelakira.kml');
+    await openApp(page, service);
+    await publicList(page);
+    await takePhoto(page);
+    await boundaryAsked;
+    await expect(current(page).locator('#form-send')).toBeHidden();
+    await page.evaluate(() => (window as unknown as { releaseFix: () => void }).releaseFix());
+    await expect(current(page).locator('#form-send')).toBeVisible();
+    await expect(current(page).locator('#latitude')).toHaveValue('-7.9');
+  });
+
   test('no position permission: the GPS toast and the list', async ({ page, service, posts, context }) => {
     await context.clearPermissions();
     await openApp(page, service);

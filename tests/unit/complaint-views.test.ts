@@ -10,7 +10,9 @@ vi.mock('../../shell/ui', () => ({
 // The map kit needs a canvas; the map helpers are tested on their own.
 vi.mock('../../maps/lifetime', () => ({ showMarkedPlace: () => Promise.resolve(undefined) }));
 
-const { photoImage, initPengaduan, initTindakan } = await import('../../complaints/views');
+const { photoImage, initPengaduan, initTindakan, viewRequest } = await import('../../complaints/views');
+const { sendAtTap } = await import('../../shell/early-request');
+const { crossScreen, session } = await import('../../shell/session-state');
 const { followUpRecord } = await import('../../complaints/follow-up');
 
 function stubReply(reply: () => Promise<Response>): void {
@@ -48,6 +50,32 @@ describe('the follow-up record', () => {
   it('holds the five members in order, empty where the form has none, and nothing else', () => {
     const record = followUpRecord({ uraianTindaklanjut: 'x', id: '7', namaFoto: 'a.jpg', upload_berkasRekomendasi: 'C:\\fakepath\\a.pdf' });
     expect(Object.entries(record)).toEqual([['id', '7'], ['namaFoto', 'a.jpg'], ['uraianTindaklanjut', 'x'], ['berkasRekomendasi', ''], ['berkasBeritaAcara', '']]);
+  });
+});
+
+describe('the request sent at the tap on a card', () => {
+  it.each([
+    ['follow-up', 'followUp', 'dataTindakan.php', 'data_tindakan', initTindakan],
+    ['detail', 'detail', 'dataPengaduan.php', 'data_pengaduan', initPengaduan],
+  ] as const)('the %s screen takes the request sent at the tap; a tap on another complaint is not taken', async (_, which, endpoint, panel, init) => {
+    const sent: string[] = [];
+    vi.stubGlobal('fetch', (url: string, options: RequestInit) => {
+      sent.push(`${url.replace(/^.*\//, '')} ${String(options.body)}`);
+      return Promise.resolve(new Response(''));
+    });
+    session.usr_ = 'kabid';
+    session.pwd_ = 'rahasia-demo';
+    crossScreen.fkPengaduan = '7';
+    sendAtTap(...viewRequest(which, 'officer'));
+    expect(sent).toEqual([`${endpoint} username=kabid&password=rahasia-demo&id=7`]);
+    await screenWith(panel, (s) => init('officer', s));
+    expect(sent).toHaveLength(1);
+
+    sendAtTap(...viewRequest(which, 'officer'));
+    crossScreen.fkPengaduan = '8';
+    await screenWith(panel, (s) => init('officer', s));
+    expect(sent.at(-1)).toBe(`${endpoint} username=kabid&password=rahasia-demo&id=8`);
+    expect(sent).toHaveLength(3);
   });
 });
 

@@ -18,13 +18,20 @@ vi.mock('../../maps/kit-loader', async (original) => ({
   ...(await original<typeof import('../../maps/kit-loader')>()),
   prefetchMapKit: () => { prefetched.count += 1; },
 }));
+const mapCalls = vi.hoisted(() => [] as string[]);
 vi.mock('../../maps/lifetime', async (original) => ({
   ...(await original<typeof import('../../maps/lifetime')>()),
-  initMap: () => Promise.resolve(undefined),
+  initMap: (root: ParentNode | null) => {
+    mapCalls.push(`map in ${(root as HTMLElement | null)?.dataset.name ?? 'nothing'}`);
+    return Promise.resolve(undefined);
+  },
 }));
 vi.mock('../../maps/markers', async (original) => ({
   ...(await original<typeof import('../../maps/markers')>()),
-  addPoint: () => Promise.resolve(undefined),
+  addPoint: (location: { lat: number; lng: number }, text: string) => {
+    mapCalls.push(`point ${location.lat},${location.lng} ${text}`);
+    return Promise.resolve(undefined);
+  },
 }));
 
 import { setShownPage } from '../../shell/dom';
@@ -59,6 +66,7 @@ beforeEach(() => {
   document.body.replaceChildren();
   sent = stubFetch(settle);
   opened.length = 0;
+  mapCalls.length = 0;
   prefetched.count = 0;
   session.usr_ = 'admin';
   session.pwd_ = 'rahasia-demo';
@@ -95,6 +103,15 @@ describe('the detail request goes out at the tap', () => {
     const again = detailPage();
     init(again);
     expect(sent.map((r) => r.fields[0])).toEqual([['id', '42'], ['id', '43'], ['id', '43']]);
+  });
+
+  it('makes the map while the record is on its way and puts its point on once the reply is in', async () => {
+    openDetail(kind, 'Diajukan', 'PPLHD', 42);
+    const page = detailPage();
+    init(page);
+    expect(mapCalls).toEqual([`map in ${kind.detailPage}`]);
+    await sent[0]?.reply(reply('42'));
+    expect(mapCalls).toEqual([`map in ${kind.detailPage}`, 'point -7.9,112.5 Kegiatan 42']);
   });
 
   it('asks for the map kit at the tap for a kind with a map only', () => {
