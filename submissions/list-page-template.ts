@@ -8,7 +8,7 @@ export function listPageHtml(screen: ListScreen): string {
   return `<div class="page list-screen" data-name="${name}">
   <div class="navbar">
     <div class="navbar-bg"></div>
-    <div class="navbar-inner navbar-inner-centered-title">
+    <div class="navbar-inner navbar-title-centered">
       <div class="left"></div>
       <div class="title list-screen-title"><img src="img/logo_vendaro.png" alt="" width="30"> <span class="list-screen-title-text">${escapeHtml(screen.title)}</span></div>
       <div class="right">

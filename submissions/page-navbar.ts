@@ -4,7 +4,7 @@ import { escapeHtml } from '../shell/dom';
 export function screenNavbar(title: string): string {
   return `  <div class="navbar">
     <div class="navbar-bg"></div>
-    <div class="navbar-inner navbar-inner-centered-title">
+    <div class="navbar-inner navbar-title-centered">
       <div class="left"></div>
       <div class="title navbar-title-logo"><img src="img/logo_vendaro.png" alt="" width="30"> ${escapeHtml(title)}</div>
       <div class="right">
