@@ -1,6 +1,6 @@
 import { readJsonObject } from '../shell/reply';
 import { pairHolds } from '../shell/reply-dialects';
-import { post } from '../shell/request';
+import { send } from '../shell/early-request';
 import { nextSessionGeneration, pairFields, sessionGeneration } from '../shell/session-state';
 
 /** What a caller does with each outcome of a session re-check. */
@@ -21,13 +21,7 @@ interface SentCheck {
 
 function sendCheck(): SentCheck {
   const sentIn = nextSessionGeneration();
-  const reply = new Promise<string | null>((resolve) => {
-    void post('valid_login.php', pairFields(), {
-      done: (text) => resolve(text),
-      fail: () => resolve(null),
-    });
-  });
-  return { sentIn, reply };
+  return { sentIn, reply: send('valid_login.php', pairFields()) };
 }
 
 let ahead: SentCheck | null = null;

@@ -14,7 +14,8 @@ function keyOf(endpoint: string, fields: readonly Field[]): string {
   return JSON.stringify([endpoint, fields]);
 }
 
-function send(endpoint: string, fields: readonly Field[]): ReplyText {
+/** Posts and resolves to the reply's text, or null without an answer. */
+export function send(endpoint: string, fields: readonly Field[]): ReplyText {
   return new Promise((resolve) => {
     void post(endpoint, fields, { done: resolve, fail: () => resolve(null) });
   });

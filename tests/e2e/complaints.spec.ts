@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { current, expect, login, openApp, postsTo, requestsSeen, test, useDemoPushId, type SentPost, type Service } from './fixtures';
 import { MARKUP, markComplaint } from '../fixtures/markup';
 import { closeToasts, toast } from './support/app';
@@ -24,6 +24,20 @@ async function takePhoto(page: Page): Promise<void> {
 function firstLuminanceQuant(jpeg: Buffer): number {
   const at = jpeg.indexOf(Buffer.from([0xff, 0xdb]));
   return jpeg[at + 5] ?? -1;
+}
+
+/** Fills the complaint form's four texts and taps "Kirim". */
+async function fillAndSend(form: Locator): Promise<void> {
+  for (const [id, value] of [['nama', 'Sari'], ['noHp', '0812'], ['alamat', 'Jl. Mawar 1'], ['unsurPengaduan', 'Asap']]) await form.locator(`#${id}`).fill(value as string);
+  await form.locator('.complaint-send').click();
+}
+
+/** The form stays on show with what was typed and its photo. */
+async function expectFormKept(page: Page, form: Locator): Promise<void> {
+  await expect(page.locator('.page-current[data-name="pengirim-uploadFoto"]')).toBeVisible();
+  await expect(form.locator('#nama')).toHaveValue('Sari');
+  await expect(form.locator('#unsurPengaduan')).toHaveValue('Asap');
+  await expect(form.locator('#foto')).toHaveAttribute('src', /^blob:/);
 }
 
 test.describe('push identity', () => {
@@ -124,13 +138,9 @@ test.describe('complaint form', () => {
     await takePhoto(page);
     const form = current(page);
     await expect(form.locator('#form-send')).toBeVisible();
-    for (const [id, value] of [['nama', 'Sari'], ['noHp', '0812'], ['alamat', 'Jl. Mawar 1'], ['unsurPengaduan', 'Asap']]) await form.locator(`#${id}`).fill(value as string);
-    await form.locator('.complaint-send').click();
+    await fillAndSend(form);
     await expect(toast(page).last()).toHaveText('Gagal terhubung ke server !');
-    await expect(page.locator('.page-current[data-name="pengirim-uploadFoto"]')).toBeVisible();
-    await expect(form.locator('#nama')).toHaveValue('Sari');
-    await expect(form.locator('#unsurPengaduan')).toHaveValue('Asap');
-    await expect(form.locator('#foto')).toHaveAttribute('src', /^blob:/);
+    await expectFormKept(page, form);
     abortPosts = false;
     await closeToasts(page);
     await form.locator('.complaint-send').click();
@@ -151,13 +161,9 @@ test.describe('complaint form', () => {
     await takePhoto(page);
     const form = current(page);
     await expect(form.locator('#form-send')).toBeVisible();
-    for (const [id, value] of [['nama', 'Sari'], ['noHp', '0812'], ['alamat', 'Jl. Mawar 1'], ['unsurPengaduan', 'Asap']]) await form.locator(`#${id}`).fill(value as string);
-    await form.locator('.complaint-send').click();
+    await fillAndSend(form);
     await expect(toast(page).last()).toHaveText('Terlalu banyak pengaduan, coba lagi nanti');
-    await expect(page.locator('.page-current[data-name="pengirim-uploadFoto"]')).toBeVisible();
-    await expect(form.locator('#nama')).toHaveValue('Sari');
-    await expect(form.locator('#unsurPengaduan')).toHaveValue('Asap');
-    await expect(form.locator('#foto')).toHaveAttribute('src', /^blob:/);
+    await expectFormKept(page, form);
     expect(storedFor(service, pushId)).toHaveLength(service.app.config.complaintsPerId);
   });
 
