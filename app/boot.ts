@@ -1,13 +1,33 @@
 // The start page's own script: small, so that the load screen paints before the app's code is
 // compiled and run. The start-up request goes out at once; the app (and with it the style sheet)
 // follows the first frame: a style sheet added to the document before that frame would hold its
-// paint as well. The screens' code follows the start screen.
+// paint as well. Once the start-up request has been answered, the start screen is drawn from its
+// page file before the app's code runs, and the app takes it over. The screens' code follows the
+// start screen; taps wait for it.
+import { attachActionListener, holdActionsUntil } from '../shell/actions';
+import { afterNextFrame } from '../shell/dom';
+import { makeStartScreenCopy, showStartScreenCopy } from './start-screen-copy';
 import { startupAnswered } from './startup-post';
 
 void startupAnswered();
-const startApp = (): void => {
-  void import('./main').then((app) => app.loadScreens(() => import('./screens')));
-};
-if (document.visibilityState === 'hidden') startApp();
-// A timer queued from the frame callback runs after that frame has painted.
-else requestAnimationFrame(() => setTimeout(startApp, 0));
+attachActionListener();
+
+async function startApp(): Promise<void> {
+  // Without an answer the load screen stays; the app is still made (nothing leads on from it).
+  const answered = await startupAnswered();
+  const copy = answered ? makeStartScreenCopy() : null;
+  // The style sheet (fetched ahead by the start page) is added now: the load screen needs none of it,
+  // and the copy is put on show as soon as it has arrived.
+  const styles = import('../shell/styles');
+  if (copy) {
+    await styles;
+    await showStartScreenCopy(copy);
+  }
+  const app = await import('./main');
+  await app.startApp(styles);
+  await import('./screens');
+}
+
+const start = (): void => holdActionsUntil(startApp());
+if (document.visibilityState === 'hidden') start();
+else void afterNextFrame().then(start);

@@ -54,3 +54,8 @@ export function fill(el: Element | null, ...children: Child[]): void {
     el.append(typeof child === 'string' ? document.createTextNode(child) : child);
   }
 }
+
+/** Resolves in the first task after the next frame has been drawn. */
+export function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}

@@ -138,6 +138,8 @@ export interface OpenOptions {
    * action cannot reload the screen left (a sent form).
    */
   replaceAll?: boolean;
+  /** False: the screen takes its place at once instead of sliding in. */
+  animate?: boolean;
 }
 
 /** Opens a screen: the router loads its page file, a forward step in the history. */
@@ -158,6 +160,7 @@ function navigateWhenFree(url: string, options: OpenOptions, tries: number): voi
     router.navigate(url, {
       ...(options.clearHistory ? { clearPreviousHistory: true } : {}),
       ...(options.replaceAll ? { reloadAll: true } : {}),
+      ...(options.animate === false ? { animate: false } : {}),
     });
     return;
   }

@@ -1,5 +1,8 @@
 // The app's style sheet, loaded apart from the start page so that the load screen paints without it.
-// The framework's core styles and only the components the screens use.
+// The app's colours first, where the framework's colour step would have put them (ahead of every
+// other rule); the build writes them (scripts/build/colour-table.ts). Then the framework's core styles
+// and only the components the screens use.
+import 'virtual:app-colours.css';
 import 'framework7/css';
 import 'framework7/components/card/css';
 import 'framework7/components/checkbox/css';
