@@ -43,14 +43,16 @@ export function setLogin(): void {
         userInput?.focus();
         return;
       }
-      // Going back from the home screen must not show the pair in the login screen.
-      emptyInputs();
+      // The home load's re-check leaves first: the home screen's menu waits for its answer, and
+      // every step below runs before the router sets the home screen up.
+      setSessionPair(username, password);
+      recheckAhead();
+      setUpdateFcm(getValueDb(KEY_FCM));
       setValueDb(KEY_USERNAME, username);
       setValueDb(KEY_PASSWORD, password);
-      setSessionPair(username, password);
       setValueDb(KEY_IDENTITAS, identityText(reply?.identitas));
-      setUpdateFcm(getValueDb(KEY_FCM));
-      recheckAhead();
+      // Going back from the home screen must not show the pair in the login screen.
+      emptyInputs();
       openPage('akun-content');
     },
     fail() {

@@ -64,6 +64,7 @@ export function createApp(options: AppOptions): { myApp: Framework7; mainView: V
     browserHistoryRoot: historyRoot,
     browserHistoryStoreHistory: false,
     browserHistorySeparator: '#!',
+    restoreScrollTopOnBack: false,
     animate: options.animate ?? true,
   });
   myApp = app;

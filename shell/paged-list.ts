@@ -7,7 +7,8 @@ import { byId, fill, h } from './dom';
 import { CONNECTION_FAILED } from './messages';
 import { leadingInt, readJsonObject, textOf, type JsonObject } from './reply';
 import { listRows } from './reply-dialects';
-import { post, type Field } from './request';
+import { requestOnce } from './early-request';
+import { post, type Field, type RequestOptions } from './request';
 import { WAIT_IMAGE } from './settings';
 import { showToast } from './ui';
 
@@ -77,6 +78,25 @@ export interface PagedList {
 }
 
 /**
+ * Posts one page's request. A first page takes the request that the tap opening its screen sent,
+ * when it asked the same; a later page always posts its own.
+ */
+function sendPage(endpoint: string, fields: readonly Field[], first: boolean, handlers: RequestOptions): void {
+  if (!first) {
+    void post(endpoint, fields, handlers);
+    return;
+  }
+  void requestOnce(endpoint, fields).then((text) => {
+    try {
+      if (text === null) handlers.fail();
+      else handlers.done(text);
+    } catch (err) {
+      console.error(`[${endpoint}] handler failed:`, err instanceof Error ? err.message : String(err));
+    }
+  });
+}
+
+/**
  * Loads page `p_` of a list into `screen` (the list screen it belongs to): replies write into it
  * only while the view still holds it, so a late reply never lands in another screen with the same ids.
  */
@@ -93,7 +113,7 @@ export function loadListPage(list: PagedList, screen: HTMLElement | null, p_: st
     // A later page keeps its small wait image: its link is not offered again.
     if (first) fill(container());
   };
-  void post(list.endpoint, list.fields(p_), {
+  sendPage(list.endpoint, list.fields(p_), first, {
     done(text) {
       if (!writable()) return;
       const reply = readPagedReply(text);

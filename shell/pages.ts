@@ -4,6 +4,7 @@ import { getApp, getMainView, hasApp } from './my-app';
 import { pageOnShow, setShownPage } from './dom';
 import { fillSettingTexts } from './setting-texts';
 import { readPackagedText } from '../platform/packaged';
+import { screenLeftBackwards, screenLoadedBehind, screenOpened, watchScrollPositions } from './scroll-positions';
 
 export interface PageContext {
   readonly el: HTMLElement;
@@ -172,6 +173,9 @@ interface F7Page {
   name: string;
   /** "previous" for a page that the router loads behind the one a back step returns to. */
   from?: string;
+  /** "next" for a page that a back step takes off the screen. */
+  to?: string;
+  route?: { url?: string };
 }
 
 // Registry rows by the page name their file announces.
@@ -191,8 +195,13 @@ export function addPageRows(registry: readonly PageEntry[]): void {
  */
 export function attachPageEvents(app: Framework7, registry: readonly PageEntry[]): void {
   addPageRows(registry);
+  const viewEl = document.querySelector<HTMLElement>('.view-main');
+  if (viewEl) watchScrollPositions(viewEl);
   app.on('pageInit', (page: F7Page) => {
     const behind = page.from === 'previous';
+    const address = page.route?.url ?? page.name;
+    if (behind) screenLoadedBehind(page.el, address);
+    else screenOpened(page.el, address);
     const shown = pageOnShow();
     setShownPage(page.el);
     fillSettingTexts(page.el);
@@ -206,6 +215,9 @@ export function attachPageEvents(app: Framework7, registry: readonly PageEntry[]
     }
   });
   app.on('pageBeforeIn', (page: F7Page) => setShownPage(page.el));
+  app.on('pageBeforeOut', (page: F7Page) => {
+    if (page.to === 'next') screenLeftBackwards(page.route?.url ?? page.name);
+  });
   // Once a screen has slid in, the files of the screens it may open come while the user reads it.
   app.on('pageAfterIn', () => prefetchPageFiles());
 }

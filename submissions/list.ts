@@ -8,6 +8,7 @@ import { pairFields } from '../shell/session-state';
 import { openDetail } from './detail';
 import { KIND_DESCRIPTORS, listEndpoint, type Kind, type KindDescriptor } from './kinds';
 import type { ListScreen } from './list-screens';
+import { sendAtTap } from '../shell/early-request';
 import { prefetchMapKit } from '../maps/kit-loader';
 
 /** The list view: status, page (decimal text, default "0"), filter pairs sent after the page. */
@@ -63,12 +64,22 @@ function submissionCard(row: JsonObject, listStatus: string, kind: KindDescripto
         h('i', { class: 'fa fa-file-text' }), 'Selengkapnya')));
 }
 
+/** A list request's fields: the pair, the list status, the page, then the filter's pairs. */
+function listFields(status_: string, page: string, filter: readonly Field[]): Field[] {
+  return [...pairFields(), ['status', status_], ['page', page], ...filter];
+}
+
+/** Sends the first page's request of this list screen at the tap that opens it. */
+export function sendFirstPageAtTap(screen: ListScreen): void {
+  sendAtTap(listEndpoint(KIND_DESCRIPTORS[screen.kind]), listFields(screen.status, '0', screen.filter));
+}
+
 function makeListView(kind: KindDescriptor): ListView {
   const view: ListView = (status_, p_ = '0', additionalFilter = []) => {
     const list: PagedList = {
       endpoint: listEndpoint(kind),
       containerId: kind.listContainer,
-      fields: (page) => [...pairFields(), ['status', status_], ['page', page], ...additionalFilter],
+      fields: (page) => listFields(status_, page, additionalFilter),
       card: (row) => submissionCard(row, status_, kind),
       moreText: 'Selanjutnya',
       emptyView: (reply) => (reply.empty ? h('div', { class: 'list-empty text-align-center' }, EMPTY_LIST) : null),

@@ -1,8 +1,19 @@
 import { openPage, type PageFile } from '../shell/pages';
 import { prefetchMapKit } from '../maps/kit-loader';
+import { sendFirstPageAtTap } from './list';
+import { LIST_SCREENS, type ListScreen } from './list-screens';
 
-/** Page openers: each loads one page file, a forward step in the history (a map screen asks for its kit too). */
-const opener = (file: PageFile) => (): void => openPage(file);
+const LIST_SCREEN_OF: ReadonlyMap<string, ListScreen> = new Map(LIST_SCREENS.map((screen) => [screen.file, screen]));
+
+/**
+ * Page openers: each loads one page file, a forward step in the history (a map screen asks for its
+ * kit too). A list screen's first page is asked for at the tap, before its screen is set up.
+ */
+const opener = (file: PageFile) => (): void => {
+  const listScreen = LIST_SCREEN_OF.get(file);
+  if (listScreen) sendFirstPageAtTap(listScreen);
+  openPage(file);
+};
 
 export const akunOpeners = {
   setPageMonitoring_dokumenlingkungan: opener('akun-monitoring-dokumenlingkungan'),

@@ -280,3 +280,42 @@ test('going back from a detail screen shows the list as it was left, without a n
   await requestsSeen(page);
   expect(postsTo(posts, LIST_ENDPOINT.dokumenlingkungan)).toHaveLength(listPosts);
 });
+
+test.describe('scroll position at 390 px', () => {
+  test.use({ viewport: { width: 390, height: 780 } });
+
+  /** The card whose box holds this point of the screen, by its activity name; null when none is there. */
+  const cardAt = (page: Page, x: number, y: number) => page.evaluate(([px, py]) => {
+    const hit = document.elementFromPoint(px ?? 0, py ?? 0);
+    return hit?.closest('.card')?.querySelector('p')?.textContent ?? null;
+  }, [x, y]);
+  const listScroll = (page: Page) => current(page).locator('.page-content').evaluate((el) => el.scrollTop);
+
+  test('a list scrolled down, a detail opened from it and the back step: the list stands where it was left', async ({ page, service }) => {
+    await signIn(page, service, 'admin');
+    await openList(page, { file: 'akun-monitoring-dokumenlingkungan', kind: 'dokumenlingkungan', way: { tile: 'Dokumen Lingkungan' } });
+    const list = listOf(page, 'dokumenlingkungan');
+    await expect(cardsOf(list)).toHaveCount(10);
+    await routerIdle(page);
+
+    // The user swipes the list well down; the card under the screen's middle is the one tapped.
+    const middle = { x: 195, y: 390 };
+    await page.mouse.move(middle.x, middle.y);
+    await page.mouse.wheel(0, 900);
+    await expect.poll(() => listScroll(page)).toBeGreaterThan(600);
+    const left = await listScroll(page);
+    const shown = await cardAt(page, middle.x, middle.y);
+    expect(shown).not.toBeNull();
+    const tapped = cardsOf(list).filter({ hasText: shown ?? '' }).first();
+    await tapped.getByText('Selengkapnya').click();
+    await expect(current(page)).toHaveAttribute('data-name', 'akun-detail-dokumenlingkungan');
+    await routerIdle(page);
+
+    await current(page).locator('.navbar a.back').click();
+    await expect(current(page)).toHaveAttribute('data-name', 'akun-monitoring-dokumenlingkungan');
+    await routerIdle(page);
+    expect(await listScroll(page)).toBe(left);
+    // What the user sees under the same point is the same card.
+    expect(await cardAt(page, middle.x, middle.y)).toBe(shown);
+  });
+});

@@ -15,7 +15,7 @@ vi.mock('../../submissions/detail', async (original) => ({
   openDetail: (kind: { kind: string }, ...args: [string, string, string]) => opened.push({ kind: kind.kind, args }),
 }));
 
-import { akun } from '../../app/areas';
+import { akun, pplhd } from '../../app/areas';
 import { setShownPage } from '../../shell/dom';
 import { PAGE_REGISTRY } from '../../app/page-registry';
 import { lastOf, stubFetch, type SentRequest } from './support';
@@ -113,6 +113,28 @@ describe('the list request of each list screen', () => {
     const wait = containerOf(page, kind).querySelector('img');
     expect(wait?.getAttribute('src')).toBe('lib/f7/img/loading1.gif');
     expect(wait?.hasAttribute('height')).toBe(false);
+  });
+
+  it('the opener asks for page "0" at the tap; the screen\'s init sends no second request and shows that reply', async () => {
+    pplhd.setPageDaftarPengajuan_dokumenlingkungan();
+    expect(sent).toHaveLength(1);
+    expect(last().fields).toEqual([...CREDS, ['status', 'Diajukan'], ['page', '0'], ['acc_pplhdpengajuan', '0']]);
+    const file = 'pplhd-daftarpengajuan-dokumenlingkungan';
+    const page = showScreen('dokumenlingkungan', file);
+    initOf(file)?.({ el: page, name: file });
+    expect(sent).toHaveLength(1);
+    await last().reply({ data: [row(7)], page: 1, lanjut: 0 });
+    await settle();
+    expect(cardsIn(containerOf(page))).toHaveLength(1);
+  });
+
+  it('a screen whose request differs from the one sent at the tap sends its own', () => {
+    pplhd.setPageDaftarPengajuan_laporansemester();
+    const file = 'pplhd-daftarpengajuan-dokumenlingkungan';
+    const page = showScreen('dokumenlingkungan', file);
+    initOf(file)?.({ el: page, name: file });
+    expect(sent).toHaveLength(2);
+    expect(last().url).toBe(endpoints.dokumenlingkungan);
   });
 
   it('sends nothing after page when no filter is given, and page "0" when none is given', () => {
