@@ -116,8 +116,8 @@ function loadDetail(kind: KindDescriptor, page?: PageContext): void {
   if (!root) return;
   setShown(root, 'data_pengajuan', false);
   const reply = requestOnce(detailEndpoint(kind), recordFields());
-  // The map is made while the record is on its way; it draws once its part of the screen shows.
-  if (kind.hasMap) void initMap(root);
+  // The map is made while the record is on its way, its tiles asked for while its part is hidden.
+  if (kind.hasMap) void initMap(root, { hidden: true });
   showPreloader();
   void reply.then((text) => {
     try {
