@@ -50,8 +50,8 @@ function watch(map: OlMap, target: HTMLElement): void {
 export interface InitMapOptions {
   /**
    * The map's part of the screen is still hidden: the map is drawn ahead at the size it will have,
-   * so its tiles come meanwhile, and they show at once rather than fade in (they were drawn out of
-   * sight; the part brings them in). The caller draws it with `drawShown` when the part shows.
+   * so its tiles come meanwhile and it shows drawn with its part. Its tiles show at once rather than
+   * fade in: they are drawn out of sight, and the part brings them in.
    */
   readonly hidden?: boolean;
 }
