@@ -4,6 +4,7 @@
  */
 import { byId, pageOnShow } from '../shell/dom';
 import { default_map_centre, map_tile_url } from '../shell/settings';
+import { drawAhead } from './draw-ahead';
 import { enqueue, type MapKit } from './kit-loader';
 import { mapOfLayer, putOn, release } from './layers';
 import { mapState, type LatLng, type OlMap } from './map-state';
@@ -46,17 +47,30 @@ function watch(map: OlMap, target: HTMLElement): void {
   }
 }
 
+export interface InitMapOptions {
+  /**
+   * The map's part of the screen is still hidden: the map is drawn ahead at the size it will have,
+   * so its tiles come meanwhile and it shows drawn with its part. Its tiles show at once rather than
+   * fade in: they are drawn out of sight, and the part brings them in.
+   */
+  readonly hidden?: boolean;
+}
+
 /**
  * Makes a new map in the element `map` of the page on show (or of `root`), centred on the default
  * centre at zoom 12. The element is looked up now, the map is made once the kit has loaded.
  */
-export function initMap(root: ParentNode | null = pageOnShow()): Promise<OlMap | undefined> {
+export function initMap(root: ParentNode | null = pageOnShow(), options: InitMapOptions = {}): Promise<OlMap | undefined> {
   const target = byId('map', root);
-  return enqueue((loaded) => makeMap(loaded, target, MAP_ZOOM));
+  return enqueue((loaded) => {
+    const map = makeMap(loaded, target, MAP_ZOOM, !options.hidden);
+    if (map && target && options.hidden) drawAhead(map, target);
+    return map;
+  });
 }
 
 /** A new map on the default centre in `target`, which becomes the map on show; none once `target` left the page. */
-function makeMap(loaded: MapKit, target: HTMLElement | null, zoom: number): OlMap | undefined {
+function makeMap(loaded: MapKit, target: HTMLElement | null, zoom: number, fadeTiles = true): OlMap | undefined {
   disposeDetachedMaps();
   if (!target?.isConnected) {
     mapState.map = null;
@@ -66,6 +80,7 @@ function makeMap(loaded: MapKit, target: HTMLElement | null, zoom: number): OlMa
     tileUrl: map_tile_url,
     centre: [default_map_centre.lon, default_map_centre.lat],
     zoom,
+    fadeTiles,
   });
   watch(map, target);
   // Marks the element once the map has first been drawn with its tiles, for whoever waits on it.

@@ -26,6 +26,8 @@ export interface MapOptions {
   /** Longitude and latitude in degrees. */
   centre: readonly [number, number];
   zoom: number;
+  /** Each tile fades in over a quarter second as it arrives (the map kit's default). */
+  fadeTiles: boolean;
 }
 
 // One style for every marker: the pin's tip (bottom centre of the image) stands on the point.
@@ -40,7 +42,7 @@ function markerStyleOnce(): Style {
 export function createMap(target: HTMLElement, options: MapOptions): OlMap {
   return new OlMap({
     target,
-    layers: [new TileLayer({ source: new OSM({ url: options.tileUrl, maxZoom: 19 }), minZoom: 0 })],
+    layers: [new TileLayer({ source: new OSM({ url: options.tileUrl, maxZoom: 19, transition: options.fadeTiles ? undefined : 0 }), minZoom: 0 })],
     view: new View({
       projection: 'EPSG:3857',
       center: fromLonLat([options.centre[0], options.centre[1]]),

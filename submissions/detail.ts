@@ -72,6 +72,11 @@ function showPoint(record: JsonObject): void {
   void addPoint({ lat: leadingFloat(record.lat), lng: leadingFloat(record.lng) }, text);
 }
 
+/** Runs `task` once the next frame has been drawn. */
+function afterNextFrame(task: () => void): void {
+  requestAnimationFrame(() => setTimeout(task, 0));
+}
+
 function isRecord(value: unknown): value is JsonObject {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
@@ -96,10 +101,11 @@ function showReply(kind: KindDescriptor, root: HTMLElement, text: string): void 
     return;
   }
   fillRecord(kind, root, record);
-  if (kind.hasMap) showPoint(record);
-  // Last: the action form goes above the read-only cards, whose fields it may repeat by id, so
-  // they are filled first.
+  // The action form goes above the read-only cards, whose fields it may repeat by id, so they are
+  // filled first.
   placeActionForm(kind.kind, root, record);
+  // The marker waits for the data's first frame: drawing it again is no part of reading the record.
+  if (kind.hasMap) afterNextFrame(() => { if (root.isConnected) showPoint(record); });
 }
 
 /** Whether the screen a reply belongs to is the one on show. */
@@ -116,8 +122,8 @@ function loadDetail(kind: KindDescriptor, page?: PageContext): void {
   if (!root) return;
   setShown(root, 'data_pengajuan', false);
   const reply = requestOnce(detailEndpoint(kind), recordFields());
-  // The map is made while the record is on its way; it draws once its part of the screen shows.
-  if (kind.hasMap) void initMap(root);
+  // The map is made while the record is on its way, its tiles asked for while its part is hidden.
+  if (kind.hasMap) void initMap(root, { hidden: true });
   showPreloader();
   void reply.then((text) => {
     try {

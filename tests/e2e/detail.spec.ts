@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { DEMO_PASSWORD, current, expect, postsTo, requestsSeen, routerIdle, test, type Service } from './fixtures';
 import { MARKUP, markSubmission } from '../fixtures/markup';
 import { openFromMenu, signIn, toast } from './support/app';
-import { loadsOf } from './support/hold';
+import { gate, loadsOf } from './support/hold';
 import { drawnOnMap, expectedPixel, type Drawn } from './support/map-pixels';
 import { DETAIL_ENDPOINT, DOCUMENT_GROUPS, LIST_ENDPOINT, TITLE, card, openCard, type Kind } from './support/submissions';
 
@@ -273,6 +273,34 @@ test.describe('the map of an environmental document', () => {
     expect(await box.boundingBox()).toEqual(boxRect);
     expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   });
+
+  for (const width of [320, 390]) {
+    test(`at ${width} px the map draws its tiles while its record is on its way, at the size it then shows at`, async ({ page, service }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await signedInOnList(page, service, 'dokumenlingkungan');
+      const tiles: string[] = [];
+      page.on('request', (req) => { if (/\/\d+\/\d+\/\d+\.png$/.test(req.url())) tiles.push(req.url()); });
+      const held = gate();
+      await page.route('**/mobile/detailDokumenLingkungan.php', async (route) => {
+        await held.passed;
+        await route.continue();
+      });
+      await card(page, 'Pabrik Keripik Apel Lestari').locator('.list-card-more').click();
+      const map = current(page).locator('#map');
+      await expect(map).toHaveAttribute('data-map-drawn', '');
+      await expect(current(page).locator('#data_pengajuan')).toBeHidden();
+      expect(tiles.length).toBeGreaterThan(0);
+      const drawnAt = await map.locator('canvas').first().evaluate((canvas: HTMLCanvasElement) => [canvas.width, canvas.height]);
+
+      held.open();
+      await expect(current(page).locator('#namaKegiatan')).toHaveValue('Pabrik Keripik Apel Lestari');
+      const { size } = await mapShown(page);
+      const scale = await page.evaluate(() => devicePixelRatio);
+      // Drawn out of sight at the size the map has once shown, so the drawing stands as it is.
+      expect(drawnAt).toEqual([Math.round(size.width * scale), Math.round(size.height * scale)]);
+      await expect.poll(async () => (await drawnOnMap(page, map))?.tiles ?? 0).toBeGreaterThan(0.9 * size.width * size.height);
+    });
+  }
 
   test('a record without a business name shows its activity name in the info box', async ({ page, service }) => {
     service.app.db.prepare('UPDATE submissions SET namaUsaha = NULL WHERE id = 6').run();
