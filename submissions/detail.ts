@@ -1,7 +1,7 @@
 /** The detail view: setLoadDetail_… openers and setLoadDetailData_… page inits. */
 import { leadingFloat, readJsonObject, textOf, type JsonObject } from '../shell/reply';
 import { pairHolds } from '../shell/reply-dialects';
-import { byId, fill, pageOnShow } from '../shell/dom';
+import { afterNextFrame, byId, fill, pageOnShow } from '../shell/dom';
 import { NOT_FOUND } from '../shell/messages';
 import { openPage, type PageContext } from '../shell/pages';
 import { growToText } from '../shell/fit-text';
@@ -72,11 +72,6 @@ function showPoint(record: JsonObject): void {
   void addPoint({ lat: leadingFloat(record.lat), lng: leadingFloat(record.lng) }, text);
 }
 
-/** Runs `task` once the next frame has been drawn. */
-function afterNextFrame(task: () => void): void {
-  requestAnimationFrame(() => setTimeout(task, 0));
-}
-
 function isRecord(value: unknown): value is JsonObject {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
@@ -105,7 +100,7 @@ function showReply(kind: KindDescriptor, root: HTMLElement, text: string): void 
   // filled first.
   placeActionForm(kind.kind, root, record);
   // The marker waits for the data's first frame: drawing it again is no part of reading the record.
-  if (kind.hasMap) afterNextFrame(() => { if (root.isConnected) showPoint(record); });
+  if (kind.hasMap) void afterNextFrame().then(() => { if (root.isConnected) showPoint(record); });
 }
 
 /** Whether the screen a reply belongs to is the one on show. */
