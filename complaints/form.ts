@@ -5,7 +5,7 @@
  */
 import { photoUrl } from '../platform/camera';
 import { getCurrentPosition } from '../platform/position';
-import { readPackagedText, type PackagedFailure } from '../platform/packaged';
+import type { PackagedFailure } from '../platform/packaged';
 import { byId, fill, h, pageOnShow } from '../shell/dom';
 import { CONNECTION_FAILED, SEND_REFUSED } from '../shell/messages';
 import { pickFields, readFormRecord } from '../shell/form-record';
@@ -13,9 +13,10 @@ import { openPage } from '../shell/pages';
 import { decimalText, displayText, readJsonObject } from '../shell/reply';
 import { notGagal } from '../shell/reply-dialects';
 import { post } from '../shell/request';
-import { WAIT_IMAGE, boundary_file } from '../shell/settings';
+import { WAIT_IMAGE } from '../shell/settings';
 import { showToast } from '../shell/ui';
 import { KEY_FCM, getValueDb } from '../shell/stored-values';
+import { loadAreaCheck, type AreaCheck } from './area-check';
 import { photoFileName, takeFreshPhoto, uploadFotoFile } from './camera';
 
 export const PUBLIC_LIST_FILE = 'pengirim-content';
@@ -70,21 +71,6 @@ function boundaryFailed(screen: HTMLElement, failure: PackagedFailure): void {
   leave(screen, NO_BOUNDARY);
 }
 
-/** The boundary read and made ready for the check, or why it could not be. */
-type AreaCheck = { readonly ok: true; holds(longitude: number, latitude: number): boolean } | { readonly ok: false; readonly failure: PackagedFailure };
-
-/** Reads the boundary file and makes its areas while the position fix is on its way. */
-function loadAreaCheck(): Promise<AreaCheck> {
-  return new Promise((resolve) => {
-    readPackagedText(boundary_file, (text) => {
-      import('../maps/map-kit-boundary').then((kit) => {
-        const areas = kit.readBoundary(text);
-        resolve({ ok: true, holds: (longitude, latitude) => kit.boundaryHolds(areas, longitude, latitude) });
-      }, () => resolve({ ok: false, failure: { kind: 'not-readable', message: 'the area check did not load' } }));
-    }, (failure) => resolve({ ok: false, failure }));
-  });
-}
-
 function checkArea(screen: HTMLElement, areaCheck: Promise<AreaCheck>, photo: string, latitude: number, longitude: number): void {
   void areaCheck.then((check) => {
     if (!onShow(screen)) return;
@@ -103,7 +89,7 @@ export function initComplaintForm(screen: HTMLElement): void {
     return;
   }
   forms.set(screen, { photo, sending: false });
-  // The position decides first (its failure is the one shown); the boundary is ready by then.
+  // The position decides first (its failure is the one shown); the boundary is read meanwhile.
   const areaCheck = loadAreaCheck();
   getCurrentPosition((fix) => {
     if (!onShow(screen)) return;
