@@ -19,3 +19,19 @@ export function loadAreaCheck(): Promise<AreaCheck> {
     }, (failure) => resolve({ ok: false, failure }));
   });
 }
+
+// One reading made while the public list is on show, for the next form it opens; a form takes it
+// once, so every opening of the form has a reading of its own.
+let ahead: Promise<AreaCheck> | null = null;
+
+/** Reads the boundary for the form that the public list may open next. */
+export function readAreaAhead(): void {
+  ahead = loadAreaCheck();
+}
+
+/** The reading made ahead, once; a new reading when there is none. */
+export function takeAreaCheck(): Promise<AreaCheck> {
+  const taken = ahead;
+  ahead = null;
+  return taken ?? loadAreaCheck();
+}

@@ -16,7 +16,7 @@ import { post } from '../shell/request';
 import { WAIT_IMAGE } from '../shell/settings';
 import { showToast } from '../shell/ui';
 import { KEY_FCM, getValueDb } from '../shell/stored-values';
-import { loadAreaCheck, type AreaCheck } from './area-check';
+import { takeAreaCheck, type AreaCheck } from './area-check';
 import { photoFileName, takeFreshPhoto, uploadFotoFile } from './camera';
 
 export const PUBLIC_LIST_FILE = 'pengirim-content';
@@ -89,8 +89,8 @@ export function initComplaintForm(screen: HTMLElement): void {
     return;
   }
   forms.set(screen, { photo, sending: false });
-  // The position decides first (its failure is the one shown); the boundary is read meanwhile.
-  const areaCheck = loadAreaCheck();
+  // The position decides first (its failure is the one shown); the boundary was read ahead, or is read meanwhile.
+  const areaCheck = takeAreaCheck();
   getCurrentPosition((fix) => {
     if (!onShow(screen)) return;
     checkArea(screen, areaCheck, photo, fix.latitude, fix.longitude);

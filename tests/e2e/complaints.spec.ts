@@ -247,6 +247,27 @@ test.describe('complaint form', () => {
     await expect(current(page).locator('#latitude')).toHaveValue('-7.9');
   });
 
+  test('the boundary is read while the public list is on show, once for each opening of the form', async ({ page, service }) => {
+    const boundaryReads: string[] = [];
+    page.on('request', (req) => {
+      if (new URL(req.url()).pathname.endsWith('/pelakira.kml')) boundaryReads.push(req.url());
+    });
+    await openApp(page, service);
+    await publicList(page);
+    await expect.poll(() => boundaryReads.length).toBe(1);
+    await takePhoto(page);
+    await expect(current(page).locator('#form-send')).toBeVisible();
+    // Closed: the list that opens reads it anew for the next form.
+    await current(page).locator('[data-action="pengirim.setInit"]').click();
+    await expect(page.locator('.page-current[data-name="pengirim-content-screen"]')).toBeVisible();
+    await expect.poll(() => boundaryReads.length).toBe(2);
+    await takePhoto(page);
+    await expect(current(page).locator('#form-send')).toBeVisible();
+    await expect(current(page).locator('#fkJenisAduan option').first()).toBeAttached();
+    await requestsSeen(page);
+    expect(boundaryReads).toHaveLength(2);
+  });
+
   test('no position permission: the GPS toast and the list', async ({ page, service, posts, context }) => {
     await context.clearPermissions();
     await openApp(page, service);
