@@ -61,6 +61,9 @@ function prefill(screen: HTMLElement, photo: string, latitude: number, longitude
   for (const id of TYPED_FIELDS) setValue(screen, id, '');
   setValue(screen, 'namaFoto', photoFileName(photo));
   setValue(screen, 'fcmRegId', getValueDb(KEY_FCM) ?? '');
+  // Resizable from here on: the framework measures a resizable text area at page init, a forced
+  // layout that finds nothing to size while the form is still hidden. It grows as text is typed.
+  byId('unsurPengaduan', screen)?.classList.add('resizable');
   byId('loadGps', screen)?.setAttribute('hidden', '');
   byId('form-send', screen)?.removeAttribute('hidden');
   setLoadJenisAduan(screen);

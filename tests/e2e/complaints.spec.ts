@@ -247,6 +247,21 @@ test.describe('complaint form', () => {
     await expect(current(page).locator('#latitude')).toHaveValue('-7.9');
   });
 
+  test('the complaint text starts one line high and grows with its lines', async ({ page, service }) => {
+    await openApp(page, service);
+    await publicList(page);
+    await takePhoto(page);
+    await expect(current(page).locator('#form-send')).toBeVisible();
+    const text = current(page).locator('#unsurPengaduan');
+    const height = async () => (await text.boundingBox())?.height ?? 0;
+    const oneLine = await current(page).locator('#alamat').evaluate((input) => input.getBoundingClientRect().height);
+    const empty = await height();
+    expect(empty).toBeGreaterThanOrEqual(oneLine);
+    expect(empty).toBeLessThan(oneLine * 2);
+    await text.fill('satu\ndua\ntiga\nempat\nlima');
+    await expect.poll(height).toBeGreaterThan(empty * 2);
+  });
+
   test('the boundary is read while the public list is on show, once for each opening of the form', async ({ page, service }) => {
     const boundaryReads: string[] = [];
     page.on('request', (req) => {
