@@ -4,7 +4,6 @@
  * once that screen is no longer on show, a late fix, file read or check does nothing.
  */
 import { photoUrl } from '../platform/camera';
-import { getCurrentPosition } from '../platform/position';
 import type { PackagedFailure } from '../platform/packaged';
 import { byId, fill, h, pageOnShow } from '../shell/dom';
 import { CONNECTION_FAILED, SEND_REFUSED } from '../shell/messages';
@@ -17,6 +16,7 @@ import { WAIT_IMAGE } from '../shell/settings';
 import { showToast } from '../shell/ui';
 import { KEY_FCM, getValueDb } from '../shell/stored-values';
 import { takeAreaCheck, type AreaCheck } from './area-check';
+import { takeFix } from './early-fix';
 import { photoFileName, takeFreshPhoto, uploadFotoFile } from './camera';
 
 export const PUBLIC_LIST_FILE = 'pengirim-content';
@@ -94,11 +94,10 @@ export function initComplaintForm(screen: HTMLElement): void {
   forms.set(screen, { photo, sending: false });
   // The position decides first (its failure is the one shown); the boundary was read ahead, or is read meanwhile.
   const areaCheck = takeAreaCheck();
-  getCurrentPosition((fix) => {
+  void takeFix().then((outcome) => {
     if (!onShow(screen)) return;
-    checkArea(screen, areaCheck, photo, fix.latitude, fix.longitude);
-  }, () => {
-    if (onShow(screen)) leave(screen, NO_POSITION);
+    if (outcome.ok) checkArea(screen, areaCheck, photo, outcome.fix.latitude, outcome.fix.longitude);
+    else leave(screen, NO_POSITION);
   });
 }
 

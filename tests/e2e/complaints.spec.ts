@@ -283,6 +283,25 @@ test.describe('complaint form', () => {
     expect(boundaryReads).toHaveLength(2);
   });
 
+  test('the position fix is asked for once, as the photo arrives, before the form\'s page is set up', async ({ page, service }) => {
+    await page.addInitScript(() => {
+      const asked: boolean[] = [];
+      (window as unknown as { formSetUpAtFix: boolean[] }).formSetUpAtFix = asked;
+      const geolocation = navigator.geolocation;
+      const ask = geolocation.getCurrentPosition.bind(geolocation);
+      geolocation.getCurrentPosition = (...args) => {
+        asked.push(document.querySelector('.page[data-name="pengirim-uploadFoto"]') !== null);
+        ask(...args);
+      };
+    });
+    await openApp(page, service);
+    await publicList(page);
+    await takePhoto(page);
+    await expect(current(page).locator('#form-send')).toBeVisible();
+    await expect(current(page).locator('#latitude')).toHaveValue('-7.9');
+    expect(await page.evaluate(() => (window as unknown as { formSetUpAtFix: boolean[] }).formSetUpAtFix)).toEqual([false]);
+  });
+
   test('no position permission: the GPS toast and the list', async ({ page, service, posts, context }) => {
     await context.clearPermissions();
     await openApp(page, service);
