@@ -53,6 +53,8 @@ function leave(screen: HTMLElement, message: string): void {
 }
 
 function prefill(screen: HTMLElement, photo: string, latitude: number, longitude: number): void {
+  // The complaint types are asked for first: their reply is on its way while the form fills.
+  setLoadJenisAduan(screen);
   setValue(screen, 'latitude', decimalText(latitude));
   setValue(screen, 'longitude', decimalText(longitude));
   const preview = byId<HTMLImageElement>('foto', screen);
@@ -66,7 +68,6 @@ function prefill(screen: HTMLElement, photo: string, latitude: number, longitude
   byId('unsurPengaduan', screen)?.classList.add('resizable');
   byId('loadGps', screen)?.setAttribute('hidden', '');
   byId('form-send', screen)?.removeAttribute('hidden');
-  setLoadJenisAduan(screen);
 }
 
 function boundaryFailed(screen: HTMLElement, failure: PackagedFailure): void {
