@@ -24,6 +24,8 @@ export const OUTSIDE_AREA = 'Anda harus berada di wilayah Kab.Pelakira !';
 export const NO_POSITION = 'Aktifkan GPS/Location pada perangkat Anda !';
 export const FILL_CONTACT = 'Lengkapi Nama, No.Hp dan Alamat !';
 export const NO_BOUNDARY = 'Data wilayah layanan tidak dapat dibaca !';
+/** How long the form may stay hidden while its complaint types are on their way. */
+export const TYPES_WAIT_MS = 300;
 
 /** The members of `dataPengaduan`, in the order the record carries them. */
 export const COMPLAINT_FIELDS = ['fcmRegId', 'latitude', 'longitude', 'namaFoto', 'nama', 'noHp', 'alamat', 'fkJenisAduan', 'unsurPengaduan'] as const;
@@ -53,8 +55,15 @@ function leave(screen: HTMLElement, message: string): void {
 }
 
 function prefill(screen: HTMLElement, photo: string, latitude: number, longitude: number): void {
+  let shown = false;
+  const show = () => {
+    if (shown) return;
+    shown = true;
+    byId('loadGps', screen)?.setAttribute('hidden', '');
+    byId('form-send', screen)?.removeAttribute('hidden');
+  };
   // The complaint types are asked for first: their reply is on its way while the form fills.
-  setLoadJenisAduan(screen);
+  setLoadJenisAduan(screen, show);
   setValue(screen, 'latitude', decimalText(latitude));
   setValue(screen, 'longitude', decimalText(longitude));
   const preview = byId<HTMLImageElement>('foto', screen);
@@ -66,8 +75,9 @@ function prefill(screen: HTMLElement, photo: string, latitude: number, longitude
   // Resizable from here on: the framework measures a resizable text area at page init, a forced
   // layout that finds nothing to size while the form is still hidden. It grows as text is typed.
   byId('unsurPengaduan', screen)?.classList.add('resizable');
-  byId('loadGps', screen)?.setAttribute('hidden', '');
-  byId('form-send', screen)?.removeAttribute('hidden');
+  // The form shows in the task that fills its complaint types, so it is laid out once. Until then the
+  // preloader's backdrop covers the screen anyway; a slow reply keeps the form hidden no longer than this.
+  setTimeout(show, TYPES_WAIT_MS);
 }
 
 function boundaryFailed(screen: HTMLElement, failure: PackagedFailure): void {
@@ -103,9 +113,10 @@ export function initComplaintForm(screen: HTMLElement): void {
 }
 
 /** Fills the complaint types of the form on show (or of `screen`). */
-export function setLoadJenisAduan(screen: HTMLElement | null = pageOnShow()): void {
+export function setLoadJenisAduan(screen: HTMLElement | null = pageOnShow(), settled?: () => void): void {
   void post('listJenisAduan.php', [], {
     preloader: true,
+    always: settled,
     done(text) {
       if (text === '' || !screen?.isConnected) return;
       let list: unknown;

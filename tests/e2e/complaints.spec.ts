@@ -262,6 +262,47 @@ test.describe('complaint form', () => {
     await expect.poll(height).toBeGreaterThan(empty * 2);
   });
 
+  test('the form shows with its complaint types in; a slow type list shows it without them, under the preloader', async ({ page, service }) => {
+    const types = service.app.stores.complaints.types();
+    // The number of choices at each moment the form block is shown.
+    await page.addInitScript(() => {
+      const seen: number[] = [];
+      (window as unknown as { choicesAtShow: number[] }).choicesAtShow = seen;
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          const block = change.target as HTMLElement;
+          if (block.id === 'form-send' && !block.hidden) seen.push(block.querySelectorAll('#fkJenisAduan option').length);
+        }
+      }).observe(document, { subtree: true, attributes: true, attributeFilter: ['hidden'] });
+    });
+    const choicesAtShow = () => page.evaluate(() => (window as unknown as { choicesAtShow: number[] }).choicesAtShow);
+    await openApp(page, service);
+    await publicList(page);
+    await takePhoto(page);
+    const form = current(page);
+    await expect(form.locator('#fkJenisAduan option')).toHaveCount(types.length);
+    await expect(form.locator('#form-send')).toBeVisible();
+    expect(await choicesAtShow()).toEqual([types.length]);
+
+    const held = gate();
+    await page.route('**/mobile/listJenisAduan.php', async (route) => {
+      await held.passed;
+      await route.continue();
+    });
+    await form.locator('[data-action="pengirim.setInit"]').click();
+    await expect(page.locator('.page-current[data-name="pengirim-content-screen"]')).toBeVisible();
+    await takePhoto(page);
+    const slow = current(page);
+    await expect(slow.locator('#form-send')).toBeVisible();
+    await expect(slow.locator('#loadGps')).toBeHidden();
+    await expect(page.locator('.preloader-backdrop')).toBeVisible();
+    await expect(slow.locator('#fkJenisAduan option')).toHaveCount(0);
+    held.open();
+    await expect(slow.locator('#fkJenisAduan option')).toHaveText(types.map((t) => t.title));
+    await expect(page.locator('.preloader-backdrop')).toHaveCount(0);
+    expect(await choicesAtShow()).toEqual([types.length, 0]);
+  });
+
   test('the boundary is read while the public list is on show, once for each opening of the form', async ({ page, service }) => {
     const boundaryReads: string[] = [];
     page.on('request', (req) => {
