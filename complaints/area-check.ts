@@ -3,6 +3,7 @@
  * or why that failed. The map kit that reads the file loads only here, on first use.
  */
 import { readPackagedText, type PackagedFailure } from '../platform/packaged';
+import { madeAhead } from '../shell/made-ahead';
 import { boundary_file } from '../shell/settings';
 
 /** The boundary read and made ready for the check, or why it could not be. */
@@ -22,16 +23,10 @@ export function loadAreaCheck(): Promise<AreaCheck> {
 
 // One reading made while the public list is on show, for the next form it opens; a form takes it
 // once, so every opening of the form has a reading of its own.
-let ahead: Promise<AreaCheck> | null = null;
+const reading = madeAhead(loadAreaCheck);
 
 /** Reads the boundary for the form that the public list may open next. */
-export function readAreaAhead(): void {
-  ahead = loadAreaCheck();
-}
+export const readAreaAhead = reading.ahead;
 
 /** The reading made ahead, once; a new reading when there is none. */
-export function takeAreaCheck(): Promise<AreaCheck> {
-  const taken = ahead;
-  ahead = null;
-  return taken ?? loadAreaCheck();
-}
+export const takeAreaCheck = reading.take;

@@ -3,10 +3,9 @@
  * page has been set up; the form's init takes it. One fix waits at a time: a newer photo replaces it.
  */
 import { getCurrentPosition, type PositionFailure, type PositionFix } from '../platform/position';
+import { madeAhead } from '../shell/made-ahead';
 
 export type FixOutcome = { readonly ok: true; readonly fix: PositionFix } | { readonly ok: false; readonly failure: PositionFailure };
-
-let early: Promise<FixOutcome> | null = null;
 
 function askFix(): Promise<FixOutcome> {
   return new Promise((resolve) => {
@@ -14,14 +13,10 @@ function askFix(): Promise<FixOutcome> {
   });
 }
 
+const fix = madeAhead(askFix);
+
 /** Asks for the fix of the form about to open. */
-export function askFixAhead(): void {
-  early = askFix();
-}
+export const askFixAhead = fix.ahead;
 
 /** The fix asked for ahead, once; a new one when there is none. */
-export function takeFix(): Promise<FixOutcome> {
-  const taken = early;
-  early = null;
-  return taken ?? askFix();
-}
+export const takeFix = fix.take;
