@@ -10,6 +10,7 @@ import { server_mobile } from '../shell/settings';
 import { ROLE } from '../shell/roles';
 import { crossScreen } from '../shell/session-state';
 import { showToast } from '../shell/ui';
+import { askFixAhead } from './early-fix';
 
 export const PHOTO_UPLOAD_FAILED = 'Foto gagal diunggah !';
 /** The one further try of a failed photo upload comes this long after the first. */
@@ -35,7 +36,13 @@ export function takeFreshPhoto(): string | null {
 /** The camera's answer with a photo: the route by `akses` opens the screen that sends it. */
 export function onPhotoDataSuccess(imageData: string): void {
   freshPhoto = imageData;
-  openPage(crossScreen.akses === ROLE.officer ? 'akun-upload' : 'pengirim-upload');
+  if (crossScreen.akses === ROLE.officer) {
+    openPage('akun-upload');
+    return;
+  }
+  // The complaint form's first step: the fix is on its way while the form's page is set up.
+  askFixAhead();
+  openPage('pengirim-upload');
 }
 
 /** The camera's answer without a photo: its text in a toast; nothing else changes. */

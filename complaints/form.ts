@@ -4,8 +4,7 @@
  * once that screen is no longer on show, a late fix, file read or check does nothing.
  */
 import { photoUrl } from '../platform/camera';
-import { getCurrentPosition } from '../platform/position';
-import { readPackagedText, type PackagedFailure } from '../platform/packaged';
+import type { PackagedFailure } from '../platform/packaged';
 import { byId, fill, h, pageOnShow } from '../shell/dom';
 import { CONNECTION_FAILED, SEND_REFUSED } from '../shell/messages';
 import { pickFields, readFormRecord } from '../shell/form-record';
@@ -13,9 +12,11 @@ import { openPage } from '../shell/pages';
 import { decimalText, displayText, readJsonObject } from '../shell/reply';
 import { notGagal } from '../shell/reply-dialects';
 import { post } from '../shell/request';
-import { WAIT_IMAGE, boundary_file } from '../shell/settings';
+import { WAIT_IMAGE } from '../shell/settings';
 import { showToast } from '../shell/ui';
 import { KEY_FCM, getValueDb } from '../shell/stored-values';
+import { takeAreaCheck, type AreaCheck } from './area-check';
+import { takeFix } from './early-fix';
 import { photoFileName, takeFreshPhoto, uploadFotoFile } from './camera';
 
 export const PUBLIC_LIST_FILE = 'pengirim-content';
@@ -23,6 +24,8 @@ export const OUTSIDE_AREA = 'Anda harus berada di wilayah Kab.Pelakira !';
 export const NO_POSITION = 'Aktifkan GPS/Location pada perangkat Anda !';
 export const FILL_CONTACT = 'Lengkapi Nama, No.Hp dan Alamat !';
 export const NO_BOUNDARY = 'Data wilayah layanan tidak dapat dibaca !';
+/** How long the form may stay hidden while its complaint types are on their way. */
+export const TYPES_WAIT_MS = 300;
 
 /** The members of `dataPengaduan`, in the order the record carries them. */
 export const COMPLAINT_FIELDS = ['fcmRegId', 'latitude', 'longitude', 'namaFoto', 'nama', 'noHp', 'alamat', 'fkJenisAduan', 'unsurPengaduan'] as const;
@@ -52,6 +55,15 @@ function leave(screen: HTMLElement, message: string): void {
 }
 
 function prefill(screen: HTMLElement, photo: string, latitude: number, longitude: number): void {
+  let shown = false;
+  const show = () => {
+    if (shown) return;
+    shown = true;
+    byId('loadGps', screen)?.setAttribute('hidden', '');
+    byId('form-send', screen)?.removeAttribute('hidden');
+  };
+  // The complaint types are asked for first: their reply is on its way while the form fills.
+  setLoadJenisAduan(screen, show);
   setValue(screen, 'latitude', decimalText(latitude));
   setValue(screen, 'longitude', decimalText(longitude));
   const preview = byId<HTMLImageElement>('foto', screen);
@@ -60,29 +72,17 @@ function prefill(screen: HTMLElement, photo: string, latitude: number, longitude
   for (const id of TYPED_FIELDS) setValue(screen, id, '');
   setValue(screen, 'namaFoto', photoFileName(photo));
   setValue(screen, 'fcmRegId', getValueDb(KEY_FCM) ?? '');
-  byId('loadGps', screen)?.setAttribute('hidden', '');
-  byId('form-send', screen)?.removeAttribute('hidden');
-  setLoadJenisAduan(screen);
+  // Resizable from here on: the framework measures a resizable text area at page init, a forced
+  // layout that finds nothing to size while the form is still hidden. It grows as text is typed.
+  byId('unsurPengaduan', screen)?.classList.add('resizable');
+  // The form shows in the task that fills its complaint types, so it is laid out once. Until then the
+  // preloader's backdrop covers the screen anyway; a slow reply keeps the form hidden no longer than this.
+  setTimeout(show, TYPES_WAIT_MS);
 }
 
 function boundaryFailed(screen: HTMLElement, failure: PackagedFailure): void {
   console.error(failure.kind === 'not-found' ? 'File tidak ditemukan:' : 'Gagal membaca file:', failure.message);
   leave(screen, NO_BOUNDARY);
-}
-
-/** The boundary read and made ready for the check, or why it could not be. */
-type AreaCheck = { readonly ok: true; holds(longitude: number, latitude: number): boolean } | { readonly ok: false; readonly failure: PackagedFailure };
-
-/** Reads the boundary file and makes its areas while the position fix is on its way. */
-function loadAreaCheck(): Promise<AreaCheck> {
-  return new Promise((resolve) => {
-    readPackagedText(boundary_file, (text) => {
-      import('../maps/map-kit-boundary').then((kit) => {
-        const areas = kit.readBoundary(text);
-        resolve({ ok: true, holds: (longitude, latitude) => kit.boundaryHolds(areas, longitude, latitude) });
-      }, () => resolve({ ok: false, failure: { kind: 'not-readable', message: 'the area check did not load' } }));
-    }, (failure) => resolve({ ok: false, failure }));
-  });
 }
 
 function checkArea(screen: HTMLElement, areaCheck: Promise<AreaCheck>, photo: string, latitude: number, longitude: number): void {
@@ -103,20 +103,20 @@ export function initComplaintForm(screen: HTMLElement): void {
     return;
   }
   forms.set(screen, { photo, sending: false });
-  // The position decides first (its failure is the one shown); the boundary is ready by then.
-  const areaCheck = loadAreaCheck();
-  getCurrentPosition((fix) => {
+  // The position decides first (its failure is the one shown); the boundary was read ahead, or is read meanwhile.
+  const areaCheck = takeAreaCheck();
+  void takeFix().then((outcome) => {
     if (!onShow(screen)) return;
-    checkArea(screen, areaCheck, photo, fix.latitude, fix.longitude);
-  }, () => {
-    if (onShow(screen)) leave(screen, NO_POSITION);
+    if (outcome.ok) checkArea(screen, areaCheck, photo, outcome.fix.latitude, outcome.fix.longitude);
+    else leave(screen, NO_POSITION);
   });
 }
 
 /** Fills the complaint types of the form on show (or of `screen`). */
-export function setLoadJenisAduan(screen: HTMLElement | null = pageOnShow()): void {
+export function setLoadJenisAduan(screen: HTMLElement | null = pageOnShow(), settled?: () => void): void {
   void post('listJenisAduan.php', [], {
     preloader: true,
+    always: settled,
     done(text) {
       if (text === '' || !screen?.isConnected) return;
       let list: unknown;

@@ -12,7 +12,7 @@ const form = () => import('./form');
 const views = () => import('./views');
 const followUp = () => import('./follow-up');
 // The complaint form's area check.
-const boundaryKit = () => import('../maps/map-kit-boundary');
+const areaCheck = () => import('./area-check');
 
 /** Runs with the page on show, as an operation without arguments works on it. */
 function onScreen(run: (el: HTMLElement) => void): void {
@@ -50,10 +50,17 @@ function prefetchAfterIn(page: PageContext, loads: readonly (() => Promise<unkno
   }, { once: true });
 }
 
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
+  else setTimeout(task, 50);
+}
+
 /** Page inits: each runs its screen's code with the page that was loaded. */
 export const initPublicList = (page: PageContext): void => {
   later(lists, (m) => m.initPublicList(page.el));
-  prefetchAfterIn(page, [views, form, boundaryKit]);
+  prefetchAfterIn(page, [views, form]);
+  // The form that the camera opens checks the position at once: its boundary is read while the list is read.
+  page.el.addEventListener('page:afterin', () => whenIdle(() => later(areaCheck, (m) => m.readAreaAhead())), { once: true });
 };
 export const initOfficerList = (page: PageContext): void => {
   later(lists, (m) => m.initOfficerList(page.el));

@@ -247,6 +247,102 @@ test.describe('complaint form', () => {
     await expect(current(page).locator('#latitude')).toHaveValue('-7.9');
   });
 
+  test('the complaint text starts one line high and grows with its lines', async ({ page, service }) => {
+    await openApp(page, service);
+    await publicList(page);
+    await takePhoto(page);
+    await expect(current(page).locator('#form-send')).toBeVisible();
+    const text = current(page).locator('#unsurPengaduan');
+    const height = async () => (await text.boundingBox())?.height ?? 0;
+    const oneLine = await current(page).locator('#alamat').evaluate((input) => input.getBoundingClientRect().height);
+    const empty = await height();
+    expect(empty).toBeGreaterThanOrEqual(oneLine);
+    expect(empty).toBeLessThan(oneLine * 2);
+    await text.fill('satu\ndua\ntiga\nempat\nlima');
+    await expect.poll(height).toBeGreaterThan(empty * 2);
+  });
+
+  test('the form shows with its complaint types in; a slow type list shows it without them, under the preloader', async ({ page, service }) => {
+    const types = service.app.stores.complaints.types();
+    // The number of choices at each moment the form block is shown.
+    await page.addInitScript(() => {
+      const seen: number[] = [];
+      (window as unknown as { choicesAtShow: number[] }).choicesAtShow = seen;
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          const block = change.target as HTMLElement;
+          if (block.id === 'form-send' && !block.hidden) seen.push(block.querySelectorAll('#fkJenisAduan option').length);
+        }
+      }).observe(document, { subtree: true, attributes: true, attributeFilter: ['hidden'] });
+    });
+    const choicesAtShow = () => page.evaluate(() => (window as unknown as { choicesAtShow: number[] }).choicesAtShow);
+    await openApp(page, service);
+    await publicList(page);
+    await takePhoto(page);
+    const form = current(page);
+    await expect(form.locator('#fkJenisAduan option')).toHaveCount(types.length);
+    await expect(form.locator('#form-send')).toBeVisible();
+    expect(await choicesAtShow()).toEqual([types.length]);
+
+    const held = gate();
+    await page.route('**/mobile/listJenisAduan.php', async (route) => {
+      await held.passed;
+      await route.continue();
+    });
+    await form.locator('[data-action="pengirim.setInit"]').click();
+    await expect(page.locator('.page-current[data-name="pengirim-content-screen"]')).toBeVisible();
+    await takePhoto(page);
+    const slow = current(page);
+    await expect(slow.locator('#form-send')).toBeVisible();
+    await expect(slow.locator('#loadGps')).toBeHidden();
+    await expect(page.locator('.preloader-backdrop')).toBeVisible();
+    await expect(slow.locator('#fkJenisAduan option')).toHaveCount(0);
+    held.open();
+    await expect(slow.locator('#fkJenisAduan option')).toHaveText(types.map((t) => t.title));
+    await expect(page.locator('.preloader-backdrop')).toHaveCount(0);
+    expect(await choicesAtShow()).toEqual([types.length, 0]);
+  });
+
+  test('the boundary is read while the public list is on show, once for each opening of the form', async ({ page, service }) => {
+    const boundaryReads: string[] = [];
+    page.on('request', (req) => {
+      if (new URL(req.url()).pathname.endsWith('/pelakira.kml')) boundaryReads.push(req.url());
+    });
+    await openApp(page, service);
+    await publicList(page);
+    await expect.poll(() => boundaryReads.length).toBe(1);
+    await takePhoto(page);
+    await expect(current(page).locator('#form-send')).toBeVisible();
+    // Closed: the list that opens reads it anew for the next form.
+    await current(page).locator('[data-action="pengirim.setInit"]').click();
+    await expect(page.locator('.page-current[data-name="pengirim-content-screen"]')).toBeVisible();
+    await expect.poll(() => boundaryReads.length).toBe(2);
+    await takePhoto(page);
+    await expect(current(page).locator('#form-send')).toBeVisible();
+    await expect(current(page).locator('#fkJenisAduan option').first()).toBeAttached();
+    await requestsSeen(page);
+    expect(boundaryReads).toHaveLength(2);
+  });
+
+  test('the position fix is asked for once, as the photo arrives, before the form\'s page is set up', async ({ page, service }) => {
+    await page.addInitScript(() => {
+      const asked: boolean[] = [];
+      (window as unknown as { formSetUpAtFix: boolean[] }).formSetUpAtFix = asked;
+      const geolocation = navigator.geolocation;
+      const ask = geolocation.getCurrentPosition.bind(geolocation);
+      geolocation.getCurrentPosition = (...args) => {
+        asked.push(document.querySelector('.page[data-name="pengirim-uploadFoto"]') !== null);
+        ask(...args);
+      };
+    });
+    await openApp(page, service);
+    await publicList(page);
+    await takePhoto(page);
+    await expect(current(page).locator('#form-send')).toBeVisible();
+    await expect(current(page).locator('#latitude')).toHaveValue('-7.9');
+    expect(await page.evaluate(() => (window as unknown as { formSetUpAtFix: boolean[] }).formSetUpAtFix)).toEqual([false]);
+  });
+
   test('no position permission: the GPS toast and the list', async ({ page, service, posts, context }) => {
     await context.clearPermissions();
     await openApp(page, service);
