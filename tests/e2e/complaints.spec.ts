@@ -13,11 +13,22 @@ const PARTS_KML = readFileSync(resolve(import.meta.dirname, '../fixtures/boundar
 
 const storedFor = (service: Service, pushId: string) => service.app.stores.complaints.publicPage(pushId, 0, 100).rows;
 
+/**
+ * Takes the photo and waits until the complaint form's screen has slid in: a form that finds the
+ * phone outside the area leaves it right after, too soon to be seen on show by polling.
+ */
 async function takePhoto(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen = window as unknown as { complaintFormIn?: boolean };
+    seen.complaintFormIn = false;
+    document.addEventListener('page:afterin', (event) => {
+      if ((event.target as HTMLElement | null)?.dataset.name === 'pengirim-uploadFoto') seen.complaintFormIn = true;
+    });
+  });
   const chooser = page.waitForEvent('filechooser');
   await current(page).locator('[data-action="pengirim.capturePhoto"]').click();
   await (await chooser).setFiles(PHOTO);
-  await expect(page.locator('.page-current[data-name="pengirim-uploadFoto"]')).toBeVisible();
+  await page.waitForFunction(() => (window as unknown as { complaintFormIn?: boolean }).complaintFormIn === true);
 }
 
 /** The quality of a baseline JPEG, from the first value of its luminance table (50 gives 16). */
