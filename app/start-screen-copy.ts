@@ -24,6 +24,8 @@ export function makeStartScreenCopy(): HTMLElement | null {
   const page = document.createRange().createContextualFragment(startScreenPage).firstElementChild;
   if (!(page instanceof HTMLElement)) return null;
   page.classList.add('page-current');
+  // Tells it from the router's start screen (tests wait for that one); it draws nothing.
+  page.setAttribute('data-start-copy', '');
   page.querySelector(PICTURE)?.setAttribute('elementtiming', PICTURE_MARK);
   fillSettingTexts(page);
   return page;

@@ -107,10 +107,10 @@ export async function useDemoPushId(page: Page, id = DEMO_PUSH_ID): Promise<void
   await page.route(/\/push\/register$/, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ registrationId: id }) }));
 }
 
-/** Opens the app and waits for the start screen. */
+/** Opens the app and waits for the router's start screen (not the start page's copy of it). */
 export async function openApp(page: Page, service: Service): Promise<void> {
   await page.goto(`${service.url}index.html`);
-  await expect(page.locator('.page-current[data-name="content-screen"]')).toBeVisible();
+  await expect(page.locator('.page-current[data-name="content-screen"]:not([data-start-copy])')).toBeVisible();
 }
 
 /** The page on show (the framework keeps earlier pages in the DOM). */

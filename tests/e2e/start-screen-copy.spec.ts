@@ -35,11 +35,11 @@ for (const width of [320, 390]) {
     await page.goto(`${service.url}index.html`);
     await expect(current(page)).toHaveAttribute('data-name', 'content-screen');
     await expect.poll(appCode.asked).toBe(true);
+    await expect(current(page)).toHaveAttribute('data-start-copy', '');
     const copy = await drawn(page);
-    const copyPage = await current(page).elementHandle();
     appCode.open();
     // The router's page is a new element in the copy's place.
-    await expect.poll(() => current(page).evaluate((el, before) => el !== before, copyPage)).toBe(true);
+    await expect(current(page)).not.toHaveAttribute('data-start-copy');
     await routerIdle(page);
     expect(await drawn(page)).toEqual(copy);
     await expect(page.locator('.view-main .page')).toHaveCount(1);
