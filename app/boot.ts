@@ -13,15 +13,14 @@ void startupAnswered();
 attachActionListener();
 
 async function startApp(): Promise<void> {
-  // Without an answer the load screen stays; the app is still made (nothing leads on from it).
-  const answered = await startupAnswered();
-  const copy = answered ? makeStartScreenCopy() : null;
-  // The style sheet (fetched ahead by the start page) is added now: the load screen needs none of it,
-  // and the copy is put on show as soon as it has arrived.
+  // The style sheet (fetched ahead by the start page) is read while the start-up answer is on its way:
+  // the post leaves only when this script runs.
   const styles = import('../shell/styles');
-  if (copy) {
+  // Without an answer the load screen stays; the app is still made (nothing leads on from it).
+  if (await startupAnswered()) {
+    const copy = makeStartScreenCopy();
     await styles;
-    await showStartScreenCopy(copy);
+    if (copy) await showStartScreenCopy(copy);
   }
   const app = await import('./main');
   await app.startApp(styles);
