@@ -8,7 +8,9 @@ import { CONNECTION_FAILED } from './messages';
 import { leadingInt, readJsonObject, textOf, type JsonObject } from './reply';
 import { listRows } from './reply-dialects';
 import { requestOnce } from './early-request';
-import { post, type Field, type RequestOptions } from './request';
+import { post, type Field } from './request';
+import { runGuarded } from '../platform/guard';
+import type { PostHandlers } from '../platform/http';
 import { WAIT_IMAGE } from './settings';
 import { showToast } from './ui';
 
@@ -81,18 +83,13 @@ export interface PagedList {
  * Posts one page's request. A first page takes the request that the tap opening its screen sent,
  * when it asked the same; a later page always posts its own.
  */
-function sendPage(endpoint: string, fields: readonly Field[], first: boolean, handlers: RequestOptions): void {
+function sendPage(endpoint: string, fields: readonly Field[], first: boolean, handlers: Pick<PostHandlers, 'done' | 'fail'>): void {
   if (!first) {
     void post(endpoint, fields, handlers);
     return;
   }
   void requestOnce(endpoint, fields).then((text) => {
-    try {
-      if (text === null) handlers.fail();
-      else handlers.done(text);
-    } catch (err) {
-      console.error(`[${endpoint}] handler failed:`, err instanceof Error ? err.message : String(err));
-    }
+    runGuarded(endpoint, () => (text === null ? handlers.fail() : handlers.done(text)));
   });
 }
 

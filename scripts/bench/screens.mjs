@@ -33,10 +33,21 @@ async function loggedIn(page, serviceUrl, username) {
   await current(page).locator('#menu-layanan a').first().waitFor();
 }
 
+/** Signs in, opens a list from the menu and waits until `item` (a locator of the list) is there. */
+async function onList(page, serviceUrl, { username, tile, listPage, item }) {
+  await loggedIn(page, serviceUrl, username);
+  await tapTile(page, tile);
+  await settled(page, listPage);
+  await item(page).waitFor();
+}
+
 async function tapTile(page, label, then) {
   await current(page).locator('#menu-layanan a', { hasText: label }).first().click();
   if (then) await page.locator('.popup.modal-in a', { hasText: then }).first().click();
 }
+
+const firstCard = (page) => current(page).locator('#list_daftar_dokumenlingkungan .card').first();
+const followUpLink = (page) => current(page).locator('.card-footer a', { hasText: 'Hasil Tindaklanjut' }).first();
 
 /**
  * Each screen: how to reach the screen it is opened from, the tap (which marks its start itself
@@ -62,13 +73,8 @@ const SCREENS = [
     page: 'akun-detail-dokumenlingkungan',
     content: '#data_pengajuan:not([hidden])',
     map: '#map[data-map-drawn]',
-    prepare: async (page, url) => {
-      await loggedIn(page, url, 'admin');
-      await tapTile(page, 'Dokumen Lingkungan');
-      await settled(page, 'akun-monitoring-dokumenlingkungan');
-      await current(page).locator('#list_daftar_dokumenlingkungan .card').first().waitFor();
-    },
-    tap: (page) => current(page).locator('#list_daftar_dokumenlingkungan .card').first().getByText('Selengkapnya').click(),
+    prepare: (page, url) => onList(page, url, { username: 'admin', tile: 'Dokumen Lingkungan', listPage: 'akun-monitoring-dokumenlingkungan', item: firstCard }),
+    tap: (page) => firstCard(page).getByText('Selengkapnya').click(),
   },
   {
     name: 'create screen',
@@ -103,13 +109,8 @@ const SCREENS = [
     name: 'follow-up view',
     page: 'akun-content-tindakan',
     content: '#data_tindakan .complaint-view-heading',
-    prepare: async (page, url) => {
-      await loggedIn(page, url, 'kabid');
-      await tapTile(page, 'Daftar Pengaduan');
-      await settled(page, 'akun-daftarPengaduan');
-      await current(page).locator('.card-footer a', { hasText: 'Hasil Tindaklanjut' }).first().waitFor();
-    },
-    tap: (page) => current(page).locator('.card-footer a', { hasText: 'Hasil Tindaklanjut' }).first().click(),
+    prepare: (page, url) => onList(page, url, { username: 'kabid', tile: 'Daftar Pengaduan', listPage: 'akun-daftarPengaduan', item: followUpLink }),
+    tap: (page) => followUpLink(page).click(),
   },
 ];
 
