@@ -32,7 +32,8 @@ const mapDir = join(tmp, 'mapped');
 const npx = (args) => spawnSync('npx', args, { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'] }).status === 0;
 
 console.log('Building the app (npx vite build) ...');
-if (!npx(['vite', 'build', '--logLevel', 'warn'])) process.exit(1);
+// A profiling run (BENCH_PROFILE) builds without minifying, so that its functions keep their names.
+if (!npx(['vite', 'build', '--logLevel', 'warn', ...(process.env.BENCH_PROFILE ? ['--minify', 'false'] : [])])) process.exit(1);
 // A second build with hidden source maps, only to tell which package the bytes come from.
 if (!npx(['vite', 'build', '--logLevel', 'error', '--sourcemap', 'hidden', '--outDir', mapDir, '--emptyOutDir'])) process.exit(1);
 

@@ -284,8 +284,55 @@ async function printTrace(cdp) {
     own.set(e.name, (own.get(e.name) ?? 0) + e.dur / 1000);
     stack.push(e);
   }
+  if (process.env.BENCH_EVENTS) cdp.tapTs = printEvents(spans);
   console.log('    trace, main thread time of its own by event:');
   for (const [name, t] of [...own].sort((a, b) => b[1] - a[1]).slice(0, 12)) console.log(`      ${t.toFixed(1).padStart(6)} ms  ${name}`);
+}
+
+/**
+ * The main thread's events of 1 ms or more from the tap on, in order: style recalculations with the
+ * elements they touched and, when script forced them, the function that did.
+ */
+function printEvents(spans) {
+  const tap = spans.find((e) => e.name === 'EventDispatch' && /^(click|change)$/.test(e.args?.data?.type ?? ''));
+  if (!tap) return;
+  console.log('    events from the tap (ms from it, duration):');
+  const shown = /^(RunTask|FunctionCall|EventDispatch|TimerFire|UpdateLayoutTree|Layout|Paint|PrePaint|Commit|Layerize|ParseHTML|FireAnimationFrame|XHRLoad|EvaluateScript|v8\.compile|ResourceReceivedData|HitTest|ScheduleStyleRecalculation)$/;
+  for (const e of spans) {
+    if (e.ts < tap.ts - 1000 || e.dur < 1000 || !shown.test(e.name)) continue;
+    const data = e.args?.data ?? e.args?.beginData ?? {};
+    const top = (data.stackTrace ?? [])[0];
+    const extra = [
+      e.args?.elementCount !== undefined ? `${e.args.elementCount} elements` : '',
+      data.type ?? data.functionName ?? '',
+      top ? `forced by ${top.functionName || '?'}@${top.url.replace(/^.*\//, '')}:${top.lineNumber}` : '',
+    ].filter(Boolean).join(' ');
+    console.log(`      ${((e.ts - tap.ts) / 1000).toFixed(1).padStart(6)} ${e.name.padEnd(20)} ${(e.dur / 1000).toFixed(1).padStart(5)}  ${extra}`);
+  }
+  return tap.ts;
+}
+
+/** Script time from the tap to 400 ms after it, by function, callees included. */
+function printInclusive(profile, byId, parents, tapTs) {
+  if (tapTs === undefined) return;
+  const inclusive = new Map();
+  let at = profile.startTime;
+  profile.samples.forEach((id, i) => {
+    at += profile.timeDeltas[i];
+    const next = profile.timeDeltas[i + 1] ?? 0;
+    if (at < tapTs || at > tapTs + 400_000) return;
+    const seen = new Set();
+    for (let n = byId.get(id); n; n = parents.get(n.id)) {
+      const f = n.callFrame;
+      if (!f.url) continue;
+      const key = `${f.functionName || '(anonymous)'} ${f.url.replace(/^.*\//, '')}:${f.lineNumber}:${f.columnNumber}`;
+      if (seen.has(key)) continue;
+      seen.add(key);
+      inclusive.set(key, (inclusive.get(key) ?? 0) + next / 1000);
+    }
+  });
+  console.log('    script from the tap, callees included:');
+  for (const [key, t] of [...inclusive].sort((a, b) => b[1] - a[1]).slice(0, 40)) console.log(`      ${t.toFixed(1).padStart(6)} ms  ${key}`);
 }
 
 /** The functions that took the most time of their own, and the scripts they are in. */
@@ -312,6 +359,7 @@ async function printProfile(cdp) {
     const key = `${f.functionName} <- ${chain.join(' <- ')}`;
     callers.set(key, (callers.get(key) ?? 0) + n * step);
   }
+  if (process.env.BENCH_EVENTS) printInclusive(profile, byId, parents, cdp.tapTs);
   if (process.env.BENCH_CALLERS) for (const [key, t] of [...callers].sort((a, b) => b[1] - a[1]).slice(0, 12)) console.log(`      ${t.toFixed(1).padStart(6)} ms  ${key}`);
   console.log('    profile, most self time:');
   for (const [key, t] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`      ${t.toFixed(1).padStart(6)} ms  ${key}`);
