@@ -6,6 +6,7 @@
 // start screen; taps wait for it.
 import { attachActionListener, holdActionsUntil } from '../shell/actions';
 import { afterNextFrame } from '../shell/dom';
+import { holdStyleSheet } from './held-style-sheet';
 import { makeStartScreenCopy, showStartScreenCopy } from './start-screen-copy';
 import { startupAnswered } from './startup-post';
 
@@ -14,14 +15,17 @@ attachActionListener();
 
 async function startApp(): Promise<void> {
   // The style sheet (fetched ahead by the start page) is read while the start-up answer is on its way:
-  // the post leaves only when this script runs.
+  // the post leaves only when this script runs. It applies with the start screen's copy.
+  const held = holdStyleSheet();
   const styles = import('../shell/styles');
   // Without an answer the load screen stays; the app is still made (nothing leads on from it).
   if (await startupAnswered()) {
     const copy = makeStartScreenCopy();
-    await styles;
+    await (held ? held.read : styles);
+    held?.apply();
     if (copy) await showStartScreenCopy(copy);
   }
+  held?.apply();
   const app = await import('./main');
   await app.startApp(styles);
   await import('./screens');
