@@ -80,8 +80,8 @@ for (const answered of [true, false]) {
     const sheets = () => page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')]
       .filter((link) => /\/assets\/styles-[\w-]+\.css$/.test(link.href))
       .map((link) => ({ media: link.media, rules: link.sheet?.cssRules.length ?? 0 })));
-    await expect.poll(async () => (await sheets()).map((sheet) => sheet.media)).toEqual(['']);
-    expect((await sheets()).at(0)?.rules ?? 0).toBeGreaterThan(100);
+    // Read and in force: no media list holds it back.
+    await expect.poll(async () => (await sheets()).map((sheet) => sheet.media === '' && sheet.rules > 100)).toEqual([true]);
     // The framework's rules are in force: its theme colour is set on the document.
     expect(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--f7-theme-color').trim())).not.toBe('');
     await requestsSeen(page);
