@@ -1,9 +1,10 @@
 // The start screen waits on a chain: the start page, its small script (which sends the start-up post),
 // the app's code (which holds the start screen's page file), its style sheet, the start screen's
-// picture and icon font. The static files of that chain are named to the browser in the start page,
-// so that they arrive while the load screen is on show and the app's code runs, and not one after
-// another.
+// picture and icon font. The static files of that chain are listed in the start page, and its script
+// has them fetched once the load screen has been painted, so that they arrive while the load screen
+// is on show, and not one after another.
 import type { Plugin, Rollup } from 'vite';
+import { START_PRELOADS_ID } from '../../app/start-preloads.js';
 
 type OutputAsset = Rollup.OutputAsset;
 type OutputChunk = Rollup.OutputChunk;
@@ -45,11 +46,16 @@ export function startPreloads(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        return preloadLinks(ctx.bundle ?? {}).map(({ rel, href, as, crossorigin }) => ({
-          tag: 'link',
-          attrs: { rel, href: `./${href}`, ...(as ? { as } : {}), ...(crossorigin ? { crossorigin: '' } : {}) },
-          injectTo: 'head' as const,
-        }));
+        // Inert until the start page's script moves them into the head, after the first paint.
+        return [{
+          tag: 'template',
+          attrs: { id: START_PRELOADS_ID },
+          children: preloadLinks(ctx.bundle ?? {}).map(({ rel, href, as, crossorigin }) => ({
+            tag: 'link',
+            attrs: { rel, href: `./${href}`, ...(as ? { as } : {}), ...(crossorigin ? { crossorigin: '' } : {}) },
+          })),
+          injectTo: 'body' as const,
+        }];
       },
     },
   };

@@ -67,3 +67,24 @@ test('a tap on the start page\'s start screen waits for the app and then runs', 
   await routerIdle(page);
   await expect(page.locator('[data-name="load-screen"]')).toHaveCount(0);
 });
+
+// The start page reads the app's style sheet while holding it back, and lets it apply with the copy.
+for (const answered of [true, false]) {
+  test(`the app's style sheet is linked once and applies, ${answered ? 'with' : 'without'} an answer to the start-up request`, async ({ page, service }) => {
+    if (!answered) await page.route('**/mobile/index.php', (route) => route.abort());
+    await page.goto(`${service.url}index.html`);
+    if (answered) {
+      await expect(current(page)).not.toHaveAttribute('data-start-copy');
+      await routerIdle(page);
+    }
+    const sheets = () => page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')]
+      .filter((link) => /\/assets\/styles-[\w-]+\.css$/.test(link.href))
+      .map((link) => ({ media: link.media, rules: link.sheet?.cssRules.length ?? 0 })));
+    // Read and in force: no media list holds it back.
+    await expect.poll(async () => (await sheets()).map((sheet) => sheet.media === '' && sheet.rules > 100)).toEqual([true]);
+    // The framework's rules are in force: its theme colour is set on the document.
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--f7-theme-color').trim())).not.toBe('');
+    await requestsSeen(page);
+    expect((await sheets())).toHaveLength(1);
+  });
+}

@@ -154,3 +154,21 @@ test.describe('buttons show icon and label whole on narrow phones', () => {
     expectWhole(buttons);
   });
 });
+
+test('the start chain\'s files are asked for once the load screen has been painted', async ({ page, service }) => {
+  await page.goto(`${service.url}index.html`);
+  await expect(current(page)).toHaveAttribute('data-name', 'content-screen');
+  const seen = await page.evaluate(() => ({
+    painted: performance.getEntriesByName('first-contentful-paint').at(0)?.startTime ?? null,
+    chain: performance.getEntriesByType('resource')
+      .filter((entry) => /\/assets\/(main|styles|fontawesome-subset)-[\w-]+\.(js|css|woff2)$|\/img\/beranda\.png$/.test(entry.name))
+      .map((entry) => ({ file: entry.name.replace(/^.*\//, '').replace(/-[\w-]{8}\./, '.'), at: entry.startTime })),
+    listed: document.getElementById('start-preloads') !== null,
+  }));
+  expect(seen.painted).not.toBeNull();
+  expect(seen.chain.map((entry) => entry.file).sort()).toEqual(['beranda.png', 'fontawesome-subset.woff2', 'main.js', 'styles.css']);
+  for (const entry of seen.chain) expect(entry.at, entry.file).toBeGreaterThanOrEqual(seen.painted ?? Infinity);
+  // The list has been moved into the head.
+  expect(seen.listed).toBe(false);
+  await expect(page.locator('head link[rel="preload"][as="style"]')).toHaveCount(1);
+});
