@@ -47,16 +47,18 @@ export function waitImage(small: boolean): HTMLElement {
     : h('img', { src: WAIT_IMAGE, alt: '', class: 'wait-image' });
 }
 
-/** A link that runs its operation without the router (the framework leaves "#" links alone). */
-export function actionLink(attrs: Record<string, string>, onTap: () => void, ...children: (Node | string)[]): HTMLAnchorElement {
-  return h('a', {
-    href: '#',
-    ...attrs,
-    onclick: (event: Event) => {
-      event.preventDefault();
-      onTap();
-    },
-  }, ...children);
+/** Runs `tapped` on a tap of `link`, without the router (the framework leaves "#" links alone). */
+export function wireTap<T extends Element>(link: T, tapped: () => void): T {
+  link.addEventListener('click', (event) => {
+    event.preventDefault();
+    tapped();
+  });
+  return link;
+}
+
+/** A link that runs its operation without the router. */
+export function actionLink(attrs: Record<string, string>, tapped: () => void, ...children: (Node | string)[]): HTMLAnchorElement {
+  return wireTap(h('a', { href: '#', ...attrs }, ...children), tapped);
 }
 
 /** A status chip: colour, icon of the icon font, label as text. */
@@ -64,6 +66,19 @@ export function chipElement(color: string, icon: string, label: string): HTMLEle
   return h('div', { class: `chip color-${color}` },
     h('div', { class: 'chip-media' }, h('i', { class: `fa ${icon}` })),
     h('div', { class: 'chip-label' }, label));
+}
+
+/** The placeholder after page `page`'s cards, holding the link to the next page. */
+function morePlaceholder(page: number, moreText: string, askNext: () => void): HTMLElement {
+  const holder = h('div', { id: placeholderId(page), class: 'list-lanjut' });
+  // The tapped link gives way to the wait image at once, so one link sends its page once,
+  // even when the reply named a page whose placeholder cannot be found.
+  const next = () => {
+    fill(holder, waitImage(true));
+    askNext();
+  };
+  fill(holder, h('div', { class: 'text-align-center' }, actionLink({ class: 'link list-lanjut-link' }, next, moreText)));
+  return holder;
 }
 
 export interface PagedList {
@@ -120,17 +135,7 @@ export function loadListPage(list: PagedList, screen: HTMLElement | null, p_: st
         return;
       }
       const nodes: Node[] = reply.rows.map((row) => list.card(row));
-      if (reply.more) {
-        const holder = h('div', { id: placeholderId(page), class: 'list-lanjut' });
-        // The tapped link gives way to the wait image at once, so one link sends its page once,
-        // even when the reply named a page whose placeholder cannot be found.
-        const next = () => {
-          fill(holder, waitImage(true));
-          again(reply.next);
-        };
-        fill(holder, h('div', { class: 'text-align-center' }, actionLink({ class: 'link list-lanjut-link' }, next, list.moreText)));
-        nodes.push(holder);
-      }
+      if (reply.more) nodes.push(morePlaceholder(page, list.moreText, () => again(reply.next)));
       const empty = list.emptyView(reply);
       if (empty) fill(container(), empty);
       else fill(target(), ...nodes);
