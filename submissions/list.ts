@@ -1,11 +1,12 @@
 import { h, pageOnShow } from '../shell/dom';
 import { EMPTY_LIST } from '../shell/messages';
 import type { InitHandler } from '../shell/pages';
-import { loadListPage, type PagedList } from '../shell/paged-list';
+import { loadListPage, rehearseReply, type PagedList } from '../shell/paged-list';
 import type { Field } from '../shell/request';
 import { pairFields } from '../shell/session-state';
 import { openDetail } from './detail';
-import { submissionCard } from './list-card';
+import { SAMPLE_ROW, submissionCard } from './list-card';
+import { whenIdle } from '../shell/idle';
 import { KIND_DESCRIPTORS, listEndpoint, type Kind, type KindDescriptor } from './kinds';
 import type { ListScreen } from './list-screens';
 import { sendAtTap } from '../shell/early-request';
@@ -38,6 +39,9 @@ function makeListView(kind: KindDescriptor): ListView {
   };
   return view;
 }
+
+// Before any list is opened, so that its first reply does not pay the code's first, slow run.
+whenIdle(() => rehearseReply((row) => submissionCard(row, () => {}), SAMPLE_ROW));
 
 const LIST_VIEWS: Readonly<Record<Kind, ListView>> = {
   dokumenlingkungan: makeListView(KIND_DESCRIPTORS.dokumenlingkungan),
