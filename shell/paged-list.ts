@@ -13,6 +13,7 @@ import { runGuarded } from '../platform/guard';
 import type { PostHandlers } from '../platform/http';
 import { WAIT_IMAGE } from './settings';
 import { showToast } from './ui';
+import { childAt, stamp } from './stamp';
 
 export interface PagedReply {
   readonly rows: readonly JsonObject[];
@@ -47,23 +48,61 @@ export function waitImage(small: boolean): HTMLElement {
     : h('img', { src: WAIT_IMAGE, alt: '', class: 'wait-image' });
 }
 
-/** A link that runs its operation without the router (the framework leaves "#" links alone). */
-export function actionLink(attrs: Record<string, string>, onTap: () => void, ...children: (Node | string)[]): HTMLAnchorElement {
-  return h('a', {
-    href: '#',
-    ...attrs,
-    onclick: (event: Event) => {
-      event.preventDefault();
-      onTap();
-    },
-  }, ...children);
+/** Runs `tapped` on a tap of `link`, without the router (the framework leaves "#" links alone). */
+export function wireTap<T extends Element>(link: T, tapped: () => void): T {
+  link.addEventListener('click', (event) => {
+    event.preventDefault();
+    tapped();
+  });
+  return link;
+}
+
+/** A link that runs its operation without the router. */
+export function actionLink(attrs: Record<string, string>, tapped: () => void, ...children: (Node | string)[]): HTMLAnchorElement {
+  return wireTap(h('a', { href: '#', ...attrs }, ...children), tapped);
+}
+
+/** A status chip without colour, icon or label, for `setChip`; a card's shape holds one. */
+export const emptyChip = stamp(() => h('div', { class: 'chip' },
+  h('div', { class: 'chip-media' }, h('i')),
+  h('div', { class: 'chip-label' })));
+
+/** Gives a chip of `emptyChip`'s shape its colour, icon of the icon font, and label as text. */
+export function setChip(chip: Element, color: string, icon: string, label: string): void {
+  chip.className = `chip color-${color}`;
+  childAt(childAt(chip, 0), 0).className = `fa ${icon}`;
+  childAt(chip, 1).textContent = label;
 }
 
 /** A status chip: colour, icon of the icon font, label as text. */
 export function chipElement(color: string, icon: string, label: string): HTMLElement {
-  return h('div', { class: `chip color-${color}` },
-    h('div', { class: 'chip-media' }, h('i', { class: `fa ${icon}` })),
-    h('div', { class: 'chip-label' }, label));
+  const chip = emptyChip();
+  setChip(chip, color, icon, label);
+  return chip;
+}
+
+/** The placeholder after page `page`'s cards, holding the link to the next page. */
+function morePlaceholder(page: number, moreText: string, askNext: () => void): HTMLElement {
+  const holder = h('div', { id: placeholderId(page), class: 'list-lanjut' });
+  // The tapped link gives way to the wait image at once, so one link sends its page once,
+  // even when the reply named a page whose placeholder cannot be found.
+  const next = () => {
+    fill(holder, waitImage(true));
+    askNext();
+  };
+  fill(holder, h('div', { class: 'text-align-center' }, actionLink({ class: 'link list-lanjut-link' }, next, moreText)));
+  return holder;
+}
+
+/**
+ * Runs a list's reply path once on a sample row, showing nothing. The first run of this code costs
+ * several times a later one (compiling it, building the shapes it copies), so a list screen's
+ * module runs it in an idle moment, and its first reply meets code already run.
+ */
+export function rehearseReply(card: (row: JsonObject) => Node, sample: JsonObject): void {
+  const reply = readPagedReply(JSON.stringify({ data: [sample], page: 1, lanjut: 1 }));
+  reply?.rows.map(card);
+  morePlaceholder(0, '', () => {});
 }
 
 export interface PagedList {
@@ -120,17 +159,7 @@ export function loadListPage(list: PagedList, screen: HTMLElement | null, p_: st
         return;
       }
       const nodes: Node[] = reply.rows.map((row) => list.card(row));
-      if (reply.more) {
-        const holder = h('div', { id: placeholderId(page), class: 'list-lanjut' });
-        // The tapped link gives way to the wait image at once, so one link sends its page once,
-        // even when the reply named a page whose placeholder cannot be found.
-        const next = () => {
-          fill(holder, waitImage(true));
-          again(reply.next);
-        };
-        fill(holder, h('div', { class: 'text-align-center' }, actionLink({ class: 'link list-lanjut-link' }, next, list.moreText)));
-        nodes.push(holder);
-      }
+      if (reply.more) nodes.push(morePlaceholder(page, list.moreText, () => again(reply.next)));
       const empty = list.emptyView(reply);
       if (empty) fill(container(), empty);
       else fill(target(), ...nodes);

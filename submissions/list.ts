@@ -1,11 +1,12 @@
-import { displayText, type JsonObject } from '../shell/reply';
 import { h, pageOnShow } from '../shell/dom';
 import { EMPTY_LIST } from '../shell/messages';
 import type { InitHandler } from '../shell/pages';
-import { actionLink, chipElement, loadListPage, type PagedList } from '../shell/paged-list';
+import { loadListPage, rehearseReply, type PagedList } from '../shell/paged-list';
 import type { Field } from '../shell/request';
 import { pairFields } from '../shell/session-state';
 import { openDetail } from './detail';
+import { SAMPLE_ROW, submissionCard } from './list-card';
+import { whenIdle } from '../shell/idle';
 import { KIND_DESCRIPTORS, listEndpoint, type Kind, type KindDescriptor } from './kinds';
 import type { ListScreen } from './list-screens';
 import { sendAtTap } from '../shell/early-request';
@@ -13,56 +14,6 @@ import { prefetchMapKit } from '../maps/kit-loader';
 
 /** The list view: status, page (decimal text, default "0"), filter pairs sent after the page. */
 export type ListView = (status_: string, p_?: string, additionalFilter?: readonly Field[]) => void;
-interface Chip {
-  readonly color: string;
-  readonly icon: string;
-}
-
-const CHIP_BLUE: Chip = { color: 'blue', icon: 'fa-share-square-o' };
-const CHIP_RED: Chip = { color: 'red', icon: 'fa-hand-stop-o' };
-const CHIP_GREEN: Chip = { color: 'green', icon: 'fa-check' };
-/** Every status outside the table, "Draf" among them. */
-const CHIP_OTHER: Chip = { color: 'black', icon: 'fa-file' };
-
-const STATUS_CHIPS: ReadonlyMap<string, Chip> = new Map([
-  ['Diajukan', CHIP_BLUE],
-  ['Proses Pemeriksaan', CHIP_BLUE],
-  ['Tindaklanjut Diajukan', CHIP_BLUE],
-  ['Pemeriksaan Tindaklanjut', CHIP_BLUE],
-  ['Dokumen Tidak Lengkap', CHIP_RED],
-  ['Butuh Tindaklanjut', CHIP_RED],
-  ['Pemberian Sanksi', CHIP_RED],
-  ['Selesai', CHIP_GREEN],
-]);
-
-/** Exact, case-sensitive match; the label is the status text unchanged. */
-function chipOf(status: string): Chip {
-  return STATUS_CHIPS.get(status) ?? CHIP_OTHER;
-}
-
-function statusChip(status: string): HTMLElement {
-  const chip = chipOf(status);
-  return chipElement(chip.color, chip.icon, status);
-}
-
-function submissionCard(row: JsonObject, listStatus: string, kind: KindDescriptor): HTMLElement {
-  const posisi = displayText(row.posisi);
-  const id = displayText(row.id);
-  return h('div', { class: 'card list-card' },
-    h('div', { class: 'card-content card-content-padding' },
-      statusChip(displayText(row.status)),
-      h('div', { class: 'list-card-meta' },
-        h('div', {}, 'Dikirim ', displayText(row.tglPengajuan)),
-        h('div', {}, 'Posisi: ', posisi)),
-      h('p', { class: 'list-card-text' },
-        displayText(row.namaKegiatan), h('br'),
-        displayText(row.pemrakarsa), h('br'),
-        displayText(row.lokasi))),
-    h('div', { class: 'card-footer' },
-      // The list status, not the row's own status, chooses the detail screen's action form.
-      actionLink({ class: 'link color-black list-card-more' }, () => openDetail(kind, listStatus, posisi, id),
-        h('i', { class: 'fa fa-file-text' }), 'Selengkapnya')));
-}
 
 /** A list request's fields: the pair, the list status, the page, then the filter's pairs. */
 function listFields(status_: string, page: string, filter: readonly Field[]): Field[] {
@@ -80,7 +31,7 @@ function makeListView(kind: KindDescriptor): ListView {
       endpoint: listEndpoint(kind),
       containerId: kind.listContainer,
       fields: (page) => listFields(status_, page, additionalFilter),
-      card: (row) => submissionCard(row, status_, kind),
+      card: (row) => submissionCard(row, (posisi, id) => openDetail(kind, status_, posisi, id)),
       moreText: 'Selanjutnya',
       emptyView: (reply) => (reply.empty ? h('div', { class: 'list-empty text-align-center' }, EMPTY_LIST) : null),
     };
@@ -88,6 +39,9 @@ function makeListView(kind: KindDescriptor): ListView {
   };
   return view;
 }
+
+// Before any list is opened, so that its first reply does not pay the code's first, slow run.
+whenIdle(() => rehearseReply((row) => submissionCard(row, () => {}), SAMPLE_ROW));
 
 const LIST_VIEWS: Readonly<Record<Kind, ListView>> = {
   dokumenlingkungan: makeListView(KIND_DESCRIPTORS.dokumenlingkungan),

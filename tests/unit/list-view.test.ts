@@ -217,6 +217,25 @@ describe('submission cards', () => {
     expect(opened).toEqual([{ kind, args: [listStatus, 'Kepala Bidang', '9'] }]);
   });
 
+  it('gives every card its own row: chip, texts, and a link that opens that row once', async () => {
+    const rows = [row(1, { status: 'Selesai', posisi: 'Pemrakarsa' }), row(2, { status: 'Draf' }), row(3, { status: 'Butuh Tindaklanjut', posisi: 'Kepala Dinas' })];
+    const { container } = await showRows(rows, '-');
+    const cards = cardsIn(container);
+    expect(cards.map((card) => card.querySelector('.chip')?.className)).toEqual(['chip color-green', 'chip color-black', 'chip color-red']);
+    expect(cards.map((card) => card.querySelector('.chip-media i')?.className)).toEqual(['fa fa-check', 'fa fa-file', 'fa fa-hand-stop-o']);
+    expect(cards.map((card) => ownText(card.querySelector('p')))).toEqual(['Kegiatan 1PT 1Jalan 1', 'Kegiatan 2PT 2Jalan 2', 'Kegiatan 3PT 3Jalan 3']);
+    for (const card of [...cards].reverse()) tap(card.querySelector('.card-footer a'));
+    expect(opened.map((o) => o.args)).toEqual([['-', 'Kepala Dinas', '3'], ['-', 'PPLHD', '2'], ['-', 'Pemrakarsa', '1']]);
+  });
+
+  it('a second list shows its own rows, not those of the first', async () => {
+    const first = await showRows([row(1, { status: 'Selesai' })]);
+    const second = await showRows([row(2)]);
+    expect(ownText(cardsIn(second.container)[0]?.querySelector('.chip-label') ?? null)).toBe('Diajukan');
+    expect(ownText(cardsIn(second.container)[0]?.querySelector('p') ?? null)).toBe('Kegiatan 2PT 2Jalan 2');
+    expect(ownText(cardsIn(first.container)[0]?.querySelector('.chip-label') ?? null)).toBe('Selesai');
+  });
+
   it('leaves out rows that are not records', async () => {
     const { container } = await showRows([null, 'x', row(5), [1]]);
     expect(cardsIn(container)).toHaveLength(1);
