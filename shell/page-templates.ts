@@ -5,14 +5,13 @@
  */
 import { markFieldStates } from './my-app';
 
-// Templates are parsed in a document of their own, which loads no image and runs nothing.
-let inertDocument: Document | null = null;
-
-function parseInert(markup: string): DocumentFragment {
-  inertDocument ??= document.implementation.createHTMLDocument('');
-  const range = inertDocument.createRange();
-  range.selectNodeContents(inertDocument.body);
-  return range.createContextualFragment(markup);
+// Templates are parsed in this document and kept out of it: copying a node within one document is
+// cheap, while the first copy of a page from another document costs more than parsing it anew.
+function parsePage(markup: string): HTMLElement | null {
+  const pageEl = document.createRange().createContextualFragment(markup).querySelector<HTMLElement>('.page');
+  // Scripts of a page file never run; a copy of one parsed here would run once inserted.
+  for (const script of pageEl?.querySelectorAll('script') ?? []) script.remove();
+  return pageEl;
 }
 
 // The page element of each file's template.
@@ -31,18 +30,18 @@ export function hasTemplate(file: string): boolean {
  */
 export function makeTemplate(file: string, markup: string): boolean {
   if (templates.has(file)) return true;
-  const pageEl = parseInert(markup).querySelector<HTMLElement>('.page');
+  const pageEl = parsePage(markup);
   if (!pageEl) return false;
   markFieldStates(pageEl);
   templates.set(file, pageEl);
   return true;
 }
 
-/** A fresh page of `file`, copied from its template into the document, or null without a template. */
+/** A fresh page of `file`, copied from its template, or null without a template. */
 export function freshPage(file: string): HTMLElement | null {
   const template = templates.get(file);
   if (!template) return null;
-  const pageEl = document.importNode(template, true);
+  const pageEl = template.cloneNode(true) as HTMLElement;
   fieldsMarked.add(pageEl);
   return pageEl;
 }
