@@ -116,7 +116,7 @@ export function prefetchPageFiles(): void {
       return;
     }
     whenIdle(() => {
-      readPackagedText(pageFileUrl(file), (markup) => whenIdle(() => {
+      readPackagedText(pageFileUrl(file), (markup) => whenLongIdle(() => {
         makeTemplate(file, markup);
         next();
       }), () => next());
@@ -128,6 +128,21 @@ export function prefetchPageFiles(): void {
 function whenIdle(task: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
   else setTimeout(task, 50);
+}
+
+// A parse takes a few milliseconds on a slow phone: it waits for an idle moment long enough to hold
+// it, so that it neither delays a frame of a sliding screen nor a reply that is about to arrive.
+const PARSE_IDLE_MS = 25;
+
+function whenLongIdle(task: () => void): void {
+  if (typeof requestIdleCallback !== 'function') {
+    setTimeout(task, 50);
+    return;
+  }
+  requestIdleCallback((deadline) => {
+    if (deadline.timeRemaining() >= PARSE_IDLE_MS || deadline.didTimeout) task();
+    else whenLongIdle(task);
+  }, { timeout: 2000 });
 }
 
 export interface OpenOptions {
