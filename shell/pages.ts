@@ -67,8 +67,11 @@ export function buildRoutes(registry: readonly PageEntry[], inlined: Readonly<Re
   return registry.map((entry) => pageRoute(routeOf(entry.file), (load) => loadPage(entry.file, load)));
 }
 
+// Page files fetched ahead whose parse waits for an idle moment: a tap meanwhile parses them at once.
+const arrivedMarkup = new Map<string, string>();
+
 function loadPage(file: string, load: PageLoad): void {
-  const markup = inlinedMarkup.get(file);
+  const markup = inlinedMarkup.get(file) ?? arrivedMarkup.get(file);
   if (markup !== undefined) makeTemplate(file, markup);
   const ready = freshPage(file);
   if (ready) {
@@ -111,15 +114,20 @@ export function prefetchPageFiles(): void {
       prefetching = false;
       return;
     }
-    if (hasTemplate(file)) {
-      next();
-      return;
-    }
     whenIdle(() => {
-      readPackagedText(pageFileUrl(file), (markup) => whenLongIdle(() => {
-        makeTemplate(file, markup);
+      // A tap may have fetched it meanwhile.
+      if (hasTemplate(file)) {
         next();
-      }), () => next());
+        return;
+      }
+      readPackagedText(pageFileUrl(file), (markup) => {
+        arrivedMarkup.set(file, markup);
+        whenLongIdle(() => {
+          arrivedMarkup.delete(file);
+          makeTemplate(file, markup);
+          next();
+        });
+      }, () => next());
     });
   };
   next();

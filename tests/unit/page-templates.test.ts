@@ -15,16 +15,24 @@ function formPage(name: string): string {
   </ul></form></div></div>`;
 }
 
+const idle: IdleRequestCallback[] = [];
+
+/** Runs the idle callbacks asked for so far, each given an idle moment of `ms`. */
+function idleMoment(ms: number): void {
+  for (const callback of idle.splice(0)) callback({ didTimeout: false, timeRemaining: () => ms });
+}
+
 const inits: HTMLElement[] = [];
 const rows = [
   { file: 'form-inline', name: 'form-inline-screen', init: (page: { el: HTMLElement }) => void inits.push(page.el) },
   { file: 'other-inline', name: 'other-inline-screen' },
   { file: 'form-fetched', name: 'form-fetched-screen' },
+  { file: 'form-ahead', name: 'form-ahead-screen' },
 ] as const;
 
 beforeAll(() => {
-  // No idle moment comes in these tests: the files that a screen's slide-in fetches ahead stay away.
-  window.requestIdleCallback = () => 0;
+  // Idle moments come only when a test lets them: until then the files fetched ahead stay away.
+  window.requestIdleCallback = (callback) => idle.push(callback);
   document.body.innerHTML = '<div id="app"><div class="view view-main"></div></div>';
   const { myApp } = createApp({ routes: [], animate: false, historyRoot: '/' });
   addRoutes(buildRoutes(rows, { 'form-inline': formPage('form-inline-screen'), 'other-inline': formPage('other-inline-screen') }));
@@ -97,5 +105,25 @@ describe('screens opened from page templates', () => {
     expect(sent).toHaveLength(0);
     expect(shown()).not.toBe(fetched);
     expect(shown().dataset.name).toBe('form-fetched-screen');
+  });
+
+  it('a file fetched ahead and opened before an idle moment long enough to parse it opens without a second fetch', async () => {
+    const sent = stubFetch();
+    // The fetch ahead of a file that a tap fetched meanwhile is skipped.
+    idleMoment(5);
+    idleMoment(5);
+    expect(sent.map((request) => String(request.url))).toEqual([expect.stringMatching(/pages\/form-ahead\.html$/)]);
+    await sent[0]?.reply(formPage('form-ahead-screen'));
+    // Arrived; its parse waits for a longer idle moment than this one.
+    await vi.waitFor(() => expect(idle).toHaveLength(1));
+    idleMoment(5);
+    expect(idle).toHaveLength(1);
+    open('form-ahead');
+    expect(shown().dataset.name).toBe('form-ahead-screen');
+    expect(withValue(shown(), 'row_preset')).toBe(true);
+    idleMoment(50);
+    open('other-inline');
+    open('form-ahead');
+    expect(sent).toHaveLength(1);
   });
 });
