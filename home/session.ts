@@ -43,17 +43,21 @@ export function setLogin(): void {
         userInput?.focus();
         return;
       }
-      // The home load's re-check leaves first: the home screen's menu waits for its answer, and
-      // every step below runs before the router sets the home screen up.
+      // The home load's re-check leaves first: the home screen's menu waits for its answer. The
+      // identity is stored before the router sets the home screen up (its fill reads it); the
+      // push-id report and the pair's protected copy follow in a task of their own, so that the
+      // re-check's answer does not wait for them.
       setSessionPair(username, password);
       recheckAhead();
-      setUpdateFcm(getValueDb(KEY_FCM));
-      setValueDb(KEY_USERNAME, username);
-      setValueDb(KEY_PASSWORD, password);
       setValueDb(KEY_IDENTITAS, identityText(reply?.identitas));
       // Going back from the home screen must not show the pair in the login screen.
       emptyInputs();
       openPage('akun-content');
+      setTimeout(() => {
+        setUpdateFcm(getValueDb(KEY_FCM));
+        setValueDb(KEY_USERNAME, username);
+        setValueDb(KEY_PASSWORD, password);
+      }, 0);
     },
     fail() {
       showToast(LOGIN_CONNECTION_FAILED);

@@ -6,7 +6,7 @@ import Popup from 'framework7/components/popup';
 import Preloader from 'framework7/components/preloader';
 import Tabs from 'framework7/components/tabs';
 import Toast from 'framework7/components/toast';
-import type { View } from 'framework7/types';
+import type { Router, View } from 'framework7/types';
 
 import { APP_COLORS } from './app-colors';
 import { ALERT_TITLE } from './settings';
@@ -14,8 +14,25 @@ import { ALERT_TITLE } from './settings';
 Framework7.use([Dialog, Form, Input, Popup, Preloader, Tabs, Toast]);
 
 
-/** A route: its page file fetched by `url`, or the file's markup itself in `content`. */
-export type RouteDef = { path: string; url: string } | { path: string; content: string };
+/** A route: its loader gives the router the page element of each opening. */
+export type RouteDef = Router.RouteParameters;
+
+/**
+ * What a route's loader answers: the page element to show, or that the page could not be had (the
+ * router then stays where it is).
+ */
+export interface PageLoad {
+  resolve(pageEl: HTMLElement): void;
+  reject(): void;
+}
+
+/** A route at `path` whose page element comes from `load` at each opening (forward or back). */
+export function pageRoute(path: string, load: (answer: PageLoad) => void): RouteDef {
+  return {
+    path,
+    async: (ctx) => load({ resolve: (pageEl) => ctx.resolve({ el: pageEl }), reject: () => ctx.reject() }),
+  };
+}
 
 export interface AppOptions {
   routes: RouteDef[];
@@ -42,6 +59,38 @@ function skipColourStep(app: Framework7): void {
 let myApp: Framework7 | null = null;
 let mainView: View.View | null = null;
 
+type PageInitPass = (this: Framework7, page: unknown) => void;
+// The Input module's pass over every field of a page at its load (its with-value classes and the
+// heights of resizable text areas); the module's types leave its handlers out.
+const inputPageInit = (Input as unknown as { on: { pageInit: PageInitPass } }).on.pageInit;
+// Field types whose empty state the Input module leaves alone.
+const UNMARKED_TYPES = new Set(['checkbox', 'button', 'submit', 'range', 'radio', 'image']);
+
+/**
+ * Sets the with-value classes of the fields within `root` as the Input module does at a page's load.
+ * A page copied from a template marked this way needs no pass of its own at its load.
+ */
+export function markFieldStates(root: ParentNode): void {
+  if (!myApp) return;
+  const app = myApp;
+  for (const item of root.querySelectorAll('.item-input, .input')) {
+    for (const field of item.querySelectorAll<HTMLElement>('input, select, textarea, [contenteditable]')) {
+      if (!UNMARKED_TYPES.has(field.getAttribute('type') ?? '')) app.input.checkEmptyState(field);
+    }
+  }
+}
+
+/**
+ * The Input module's work at a page's load: marks the fields' empty states (unless the page's
+ * template had them marked already) and sizes its resizable text areas, which needs the page in place.
+ */
+export function prepareFields(pageEl: HTMLElement, statesMarked: boolean): void {
+  if (!myApp) return;
+  if (!statesMarked) markFieldStates(pageEl);
+  for (const textarea of pageEl.querySelectorAll<HTMLElement>('textarea.resizable')) myApp.input.resizeTextarea(textarea);
+}
+
+
 export function createApp(options: AppOptions): { myApp: Framework7; mainView: View.View } {
   if (myApp && mainView) return { myApp, mainView };
   const app = new Framework7({
@@ -55,6 +104,9 @@ export function createApp(options: AppOptions): { myApp: Framework7; mainView: V
   app.colors = { ...APP_COLORS };
   skipColourStep(app);
   app.init();
+  // The page events run the Input module's work (prepareFields), before the page's own init as the
+  // module did, skipping the field pass for a page whose template had it.
+  app.off('pageInit', inputPageInit);
   const historyRoot = options.historyRoot ?? window.location.pathname;
   // Every start begins at the load screen: a page address left from an earlier run (a reload) must not
   // make the router restore that screen before the start-up request has been answered.

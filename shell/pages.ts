@@ -1,6 +1,7 @@
 import type Framework7 from 'framework7';
-import type { RouteDef } from './my-app';
-import { getApp, getMainView, hasApp } from './my-app';
+import type { PageLoad, RouteDef } from './my-app';
+import { getMainView, hasApp, pageRoute, prepareFields } from './my-app';
+import { fieldStatesMarked, freshPage, hasTemplate, makeTemplate } from './page-templates';
 import { pageOnShow, setShownPage } from './dom';
 import { fillSettingTexts } from './setting-texts';
 import { readPackagedText } from '../platform/packaged';
@@ -49,86 +50,107 @@ function pageFileUrl(file: string): string {
   return `./pages/${file}.html`;
 }
 
-// Page files routed from a copy of their markup: nothing to fetch ahead.
-const inlinedFiles = new Set<string>();
+// Markup that travels in the app's code, by page file: nothing to fetch for these.
+const inlinedMarkup = new Map<string, string>();
 
 /**
- * One route per registry row. A page file named in `inlined` is routed from that copy of its markup,
- * so that opening it fetches nothing.
+ * One route per registry row. Each opening of a screen gets a fresh copy of its file's template;
+ * a file named in `inlined` is parsed from that copy of its markup, any other file is fetched first
+ * unless it came ahead (prefetchPageFiles).
  */
 export function buildRoutes(registry: readonly PageEntry[], inlined: Readonly<Record<string, string>> = {}): RouteDef[] {
-  for (const entry of registry) routedFiles.add(entry.file);
-  return registry.map((entry) => {
-    const path = routeOf(entry.file);
-    const content = inlined[entry.file];
-    if (content === undefined) return { path, url: pageFileUrl(entry.file) };
-    inlinedFiles.add(entry.file);
-    return { path, content };
+  for (const entry of registry) {
+    routedFiles.add(entry.file);
+    const markup = inlined[entry.file];
+    if (markup !== undefined) inlinedMarkup.set(entry.file, markup);
+  }
+  return registry.map((entry) => pageRoute(routeOf(entry.file), (load) => loadPage(entry.file, load)));
+}
+
+// Page files fetched ahead whose parse waits for an idle moment: a tap meanwhile parses them at once.
+const arrivedMarkup = new Map<string, string>();
+
+function loadPage(file: string, load: PageLoad): void {
+  const markup = inlinedMarkup.get(file) ?? arrivedMarkup.get(file);
+  if (markup !== undefined) makeTemplate(file, markup);
+  const ready = freshPage(file);
+  if (ready) {
+    load.resolve(ready);
+    return;
+  }
+  // Not fetched ahead (or the fetch failed): fetched now, as the router would.
+  void fetchTemplate(file).then(() => {
+    const fetched = freshPage(file);
+    if (fetched) load.resolve(fetched);
+    else load.reject();
   });
 }
 
-/** An entry of the router's page file cache, in the shape the router itself writes. */
-interface CachedPageFile {
-  url: string;
-  time: number;
-  content: string;
-}
-
-// The router keeps page files for ten minutes; one fetched ahead is fetched again a little before that.
-const PREFETCH_FRESH_MS = 9 * 60 * 1000;
-
-function cachedPageFiles(): CachedPageFile[] {
-  // The routers share the app's cache, typed as plain objects; its entries are written in this shape.
-  return getApp().cache.xhr as CachedPageFile[];
-}
-
-function isFresh(url: string): boolean {
-  return cachedPageFiles().some((entry) => entry.url === url && Date.now() - entry.time < PREFETCH_FRESH_MS);
-}
-
-let prefetching = false;
-
-/**
- * Fetches every routed page file that the router's cache lacks into that cache, one file at a time
- * in idle moments, so that a tap opens its screen without waiting for the file. A file that fails
- * is left to the router, which fetches it at the tap.
- */
-export function prefetchPageFiles(): void {
-  if (prefetching || !hasApp()) return;
-  const urls = [...routedFiles].filter((file) => !inlinedFiles.has(file)).map(pageFileUrl).filter((url) => !isFresh(url));
-  if (urls.length === 0) return;
-  prefetching = true;
-  const next = (): void => {
-    const url = urls.shift();
-    if (url === undefined) {
-      prefetching = false;
-      return;
-    }
-    whenIdle(() => {
-      void fetchPageFile(url).then(next);
-    });
-  };
-  next();
-}
-
-function fetchPageFile(url: string): Promise<void> {
-  if (isFresh(url)) return Promise.resolve();
+/** Fetches the page file of `file` and makes its template; resolves either way. */
+function fetchTemplate(file: string): Promise<void> {
   return new Promise((done) => {
-    readPackagedText(url, (content) => {
-      if (content !== '' && !isFresh(url)) {
-        const cache = cachedPageFiles();
-        const stale = cache.findIndex((entry) => entry.url === url);
-        if (stale >= 0) cache.splice(stale, 1);
-        cache.push({ url, time: Date.now(), content });
-      }
+    readPackagedText(pageFileUrl(file), (markup) => {
+      makeTemplate(file, markup);
       done();
     }, () => done());
   });
 }
 
+let prefetching = false;
+
+/**
+ * Makes the template of every routed page file that lacks one, one file at a time in idle moments
+ * (the fetch in one, the parse in the next), so that a tap opens its screen without waiting for the
+ * file or parsing it. A file that fails is left to the tap, which fetches it then.
+ */
+export function prefetchPageFiles(): void {
+  if (prefetching || !hasApp()) return;
+  const files = [...routedFiles].filter((file) => !hasTemplate(file) && !inlinedMarkup.has(file));
+  if (files.length === 0) return;
+  prefetching = true;
+  const next = (): void => {
+    const file = files.shift();
+    if (file === undefined) {
+      prefetching = false;
+      return;
+    }
+    whenIdle(() => {
+      // A tap may have fetched it meanwhile.
+      if (hasTemplate(file)) {
+        next();
+        return;
+      }
+      readPackagedText(pageFileUrl(file), (markup) => {
+        arrivedMarkup.set(file, markup);
+        whenLongIdle(() => {
+          arrivedMarkup.delete(file);
+          makeTemplate(file, markup);
+          next();
+        });
+      }, () => next());
+    });
+  };
+  next();
+}
+
 function whenIdle(task: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
   else setTimeout(task, 50);
+}
+
+// A parse takes a few milliseconds on a slow phone: it waits for an idle moment long enough to hold
+// it, so that it neither delays a frame of a sliding screen nor a reply that is about to arrive.
+const PARSE_IDLE_MS = 25;
+
+function whenLongIdle(task: () => void): void {
+  if (typeof requestIdleCallback !== 'function') {
+    setTimeout(task, 50);
+    return;
+  }
+  requestIdleCallback((deadline) => {
+    if (deadline.timeRemaining() >= PARSE_IDLE_MS || deadline.didTimeout) task();
+    else whenLongIdle(task);
+  }, { timeout: 2000 });
 }
 
 export interface OpenOptions {
@@ -202,6 +224,7 @@ export function attachPageEvents(app: Framework7, registry: readonly PageEntry[]
     const address = page.route?.url ?? page.name;
     if (behind) screenLoadedBehind(page.el, address);
     else screenOpened(page.el, address);
+    prepareFields(page.el, fieldStatesMarked(page.el));
     const shown = pageOnShow();
     setShownPage(page.el);
     fillSettingTexts(page.el);

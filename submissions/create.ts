@@ -1,4 +1,5 @@
 /** The operator's create screens: the location picker's init, and `setKirim_<kind>` of `penanggungjawab`. */
+import { afterNextFrame } from '../shell/dom';
 import type { InitHandler } from '../shell/pages';
 import { sendAction } from './action-sender';
 import { KIND_DESCRIPTORS, actionEndpoint, type KindDescriptor } from './kinds';
@@ -12,8 +13,12 @@ export const CREATE_SENT = 'Pengajuan telah dikirim';
 export function createScreenInit(kind: KindDescriptor): InitHandler {
   return (page) => {
     if (!kind.hasMap) return;
-    void initMap(page.el);
-    void setMarker();
+    // The map stands below the form's cards, out of sight while the screen slides in: it is made once
+    // the screen's first frame is drawn, so that frame neither waits for it nor lays the page out twice.
+    void afterNextFrame().then(() => {
+      void initMap(page.el);
+      void setMarker();
+    });
   };
 }
 

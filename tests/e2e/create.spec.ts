@@ -214,6 +214,27 @@ test.describe('the environmental-document create screen', () => {
   });
 });
 
+test('left by its close icon and opened again, the create screen is a fresh page: nothing typed or picked, its map made anew', async ({ page, service }) => {
+  await signIn(page, service, 'operator');
+  await openCreate(page, 'dokumenlingkungan');
+  const map = current(page).locator('#map');
+  await expect(map.locator('canvas').first()).toBeVisible();
+  await current(page).locator('#namaKegiatan').fill('Pabrik Sabun');
+  await map.click({ position: { x: 80, y: 90 } });
+  await expect(current(page).locator('#lat')).not.toHaveValue('');
+  await current(page).evaluate((el) => el.setAttribute('data-first-opening', ''));
+
+  await current(page).locator('.navbar a[aria-label="Tutup"]').click();
+  await expect(page.locator('.page-current[data-name="akun-content-screen"]')).toBeVisible();
+  await openCreate(page, 'dokumenlingkungan');
+  await expect(page.locator('.view-main [data-first-opening]')).toHaveCount(0);
+  await expect(current(page).locator('#namaKegiatan')).toHaveValue('');
+  await expect(current(page).locator('li.item-input-with-value')).toHaveCount(0);
+  await expect(current(page).locator('#lat')).toHaveValue('');
+  await expect(current(page).locator('#lng')).toHaveValue('');
+  await expect(current(page).locator('#map canvas').first()).toBeVisible();
+});
+
 test.describe('sending once', () => {
   test.use({ seed: { env: { DEMO_PASSWORD_OPERATOR: 'Ku&=+%ci 1' } } });
 
