@@ -10,7 +10,7 @@ import { server_mobile } from '../shell/settings';
 import { ROLE } from '../shell/roles';
 import { crossScreen } from '../shell/session-state';
 import { showToast } from '../shell/ui';
-import { askFixAhead } from './early-fix';
+import { startFormAhead } from './form-start';
 
 export const PHOTO_UPLOAD_FAILED = 'Foto gagal diunggah !';
 /** The one further try of a failed photo upload comes this long after the first. */
@@ -40,8 +40,6 @@ export function onPhotoDataSuccess(imageData: string): void {
     openPage('akun-upload');
     return;
   }
-  // The complaint form's first step: the fix is on its way while the form's page is set up.
-  askFixAhead();
   openPage('pengirim-upload');
 }
 
@@ -50,8 +48,13 @@ export function onFail(message: string): void {
   showToast(message);
 }
 
+/** The complaint form's first steps start as soon as its photo is taken, while the photo is written. */
+function photoTaken(): void {
+  if (crossScreen.akses !== ROLE.officer) startFormAhead();
+}
+
 export function capturePhoto(): void {
-  getPicture(onPhotoDataSuccess, onFail, { quality: 50, sourceType: 'camera', encodingType: 'jpeg', destinationType: 'fileUri' });
+  getPicture(onPhotoDataSuccess, onFail, { quality: 50, sourceType: 'camera', encodingType: 'jpeg', destinationType: 'fileUri', onTaken: photoTaken });
 }
 
 function sendPhoto(address: string, onSuccess: (result: UploadResult) => void, onError: (error: UploadError) => void): void {

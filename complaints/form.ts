@@ -5,6 +5,7 @@
  */
 import { photoUrl } from '../platform/camera';
 import type { PackagedFailure } from '../platform/packaged';
+import type { PositionFix } from '../platform/position';
 import { byId, fill, h, pageOnShow } from '../shell/dom';
 import { CONNECTION_FAILED, SEND_REFUSED } from '../shell/messages';
 import { pickFields, readFormRecord } from '../shell/form-record';
@@ -13,10 +14,10 @@ import { decimalText, displayText, readJsonObject } from '../shell/reply';
 import { notGagal } from '../shell/reply-dialects';
 import { post } from '../shell/request';
 import { WAIT_IMAGE } from '../shell/settings';
-import { showToast } from '../shell/ui';
+import { hidePreloader, showPreloader, showToast } from '../shell/ui';
+import type { ReplyText } from '../shell/early-request';
 import { KEY_FCM, getValueDb } from '../shell/stored-values';
-import { takeAreaCheck, type AreaCheck } from './area-check';
-import { takeFix } from './early-fix';
+import { askTypes, takeFormStart } from './form-start';
 import { photoFileName, takeFreshPhoto, uploadFotoFile } from './camera';
 
 export const PUBLIC_LIST_FILE = 'pengirim-content';
@@ -54,7 +55,7 @@ function leave(screen: HTMLElement, message: string): void {
   openPage(PUBLIC_LIST_FILE);
 }
 
-function prefill(screen: HTMLElement, photo: string, latitude: number, longitude: number): void {
+function prefill(screen: HTMLElement, photo: string, fix: PositionFix, types: ReplyText): void {
   let shown = false;
   const show = () => {
     if (shown) return;
@@ -62,10 +63,10 @@ function prefill(screen: HTMLElement, photo: string, latitude: number, longitude
     byId('loadGps', screen)?.setAttribute('hidden', '');
     byId('form-send', screen)?.removeAttribute('hidden');
   };
-  // The complaint types are asked for first: their reply is on its way while the form fills.
-  setLoadJenisAduan(screen, show);
-  setValue(screen, 'latitude', decimalText(latitude));
-  setValue(screen, 'longitude', decimalText(longitude));
+  // The complaint types were asked for with the area check: their reply may be in already.
+  setLoadJenisAduan(screen, show, types);
+  setValue(screen, 'latitude', decimalText(fix.latitude));
+  setValue(screen, 'longitude', decimalText(fix.longitude));
   const preview = byId<HTMLImageElement>('foto', screen);
   const url = photoUrl(photo);
   if (preview && url) preview.src = url;
@@ -85,15 +86,6 @@ function boundaryFailed(screen: HTMLElement, failure: PackagedFailure): void {
   leave(screen, NO_BOUNDARY);
 }
 
-function checkArea(screen: HTMLElement, areaCheck: Promise<AreaCheck>, photo: string, latitude: number, longitude: number): void {
-  void areaCheck.then((check) => {
-    if (!onShow(screen)) return;
-    if (!check.ok) boundaryFailed(screen, check.failure);
-    else if (check.holds(longitude, latitude)) prefill(screen, photo, latitude, longitude);
-    else leave(screen, OUTSIDE_AREA);
-  });
-}
-
 /** The init of the complaint form: a new photo, the position, the area check, then the prefill. */
 export function initComplaintForm(screen: HTMLElement): void {
   const photo = takeFreshPhoto();
@@ -103,40 +95,46 @@ export function initComplaintForm(screen: HTMLElement): void {
     return;
   }
   forms.set(screen, { photo, sending: false });
-  // The position decides first (its failure is the one shown); the boundary was read ahead, or is read meanwhile.
-  const areaCheck = takeAreaCheck();
-  void takeFix().then((outcome) => {
+  void takeFormStart().then((placement) => {
     if (!onShow(screen)) return;
-    if (outcome.ok) checkArea(screen, areaCheck, photo, outcome.fix.latitude, outcome.fix.longitude);
-    else leave(screen, NO_POSITION);
+    if (placement.kind === 'inside') prefill(screen, photo, placement.fix, placement.types);
+    else if (placement.kind === 'no-boundary') boundaryFailed(screen, placement.failure);
+    else leave(screen, placement.kind === 'outside' ? OUTSIDE_AREA : NO_POSITION);
   });
 }
 
-/** Fills the complaint types of the form on show (or of `screen`). */
-export function setLoadJenisAduan(screen: HTMLElement | null = pageOnShow(), settled?: () => void): void {
-  void post('listJenisAduan.php', [], {
-    preloader: true,
-    always: settled,
-    done(text) {
-      if (text === '' || !screen?.isConnected) return;
-      let list: unknown;
-      try {
-        list = JSON.parse(text);
-      } catch {
-        console.warn('[jenis aduan] the reply is not a list');
-        return;
-      }
-      if (!Array.isArray(list)) return;
-      const choice = byId<HTMLSelectElement>('fkJenisAduan', screen);
-      const records: readonly unknown[] = list;
-      const options = records.filter((r): r is Record<string, unknown> => r !== null && typeof r === 'object')
-        .map((record) => h('option', { value: displayText(record.value) }, displayText(record.title)));
-      fill(choice, ...options);
-      if (choice && options.length > 0) choice.selectedIndex = 0;
-    },
-    fail() {
-      showToast(CONNECTION_FAILED);
-    },
+function fillTypes(screen: HTMLElement | null, text: string): void {
+  if (text === '' || !screen?.isConnected) return;
+  let list: unknown;
+  try {
+    list = JSON.parse(text);
+  } catch {
+    console.warn('[jenis aduan] the reply is not a list');
+    return;
+  }
+  if (!Array.isArray(list)) return;
+  const choice = byId<HTMLSelectElement>('fkJenisAduan', screen);
+  const records: readonly unknown[] = list;
+  const options = records.filter((r): r is Record<string, unknown> => r !== null && typeof r === 'object')
+    .map((record) => h('option', { value: displayText(record.value) }, displayText(record.title)));
+  fill(choice, ...options);
+  if (choice && options.length > 0) choice.selectedIndex = 0;
+}
+
+/**
+ * Fills the complaint types of the form on show (or of `screen`) under the preloader, from `reply`
+ * when they were asked for already, else from a request of its own.
+ */
+export function setLoadJenisAduan(screen: HTMLElement | null = pageOnShow(), settled?: () => void, reply?: ReplyText): void {
+  showPreloader();
+  void (reply ?? askTypes()).then((text) => {
+    try {
+      if (text === null) showToast(CONNECTION_FAILED);
+      else fillTypes(screen, text);
+    } finally {
+      hidePreloader();
+      settled?.();
+    }
   });
 }
 

@@ -15,6 +15,11 @@ export interface CameraOptions {
   encodingType: 'jpeg';
   /** The answer is the address of the photo file, never the image data. */
   destinationType: 'fileUri';
+  /**
+   * Told once the photo is taken, before it is written and answered, so that what its screen needs
+   * next can start meanwhile. Not told when nothing was taken.
+   */
+  onTaken?: () => void;
 }
 
 const CAMERA_CANCELLED = 'Kamera dibatalkan.';
@@ -76,6 +81,7 @@ export function getPicture(onSuccess: (fileAddress: string) => void, onFail: (me
       runGuarded('camera', () => onFail(CAMERA_CANCELLED));
       return;
     }
+    if (options.onTaken) runGuarded('camera', options.onTaken);
     encodeJpeg(file, options.quality).then(
       (jpeg) => {
         const address = keepFile(jpeg, 'camera', '.jpg');

@@ -354,6 +354,24 @@ test.describe('complaint form', () => {
     expect(await page.evaluate(() => (window as unknown as { formSetUpAtFix: boolean[] }).formSetUpAtFix)).toEqual([false]);
   });
 
+  test('inside the area the complaint types are asked for once, before the form\'s page is set up', async ({ page, service }) => {
+    const types = service.app.stores.complaints.types();
+    await openApp(page, service);
+    await publicList(page);
+    await page.evaluate(() => {
+      const asked: boolean[] = [];
+      (window as unknown as { formSetUpAtTypes: boolean[] }).formSetUpAtTypes = asked;
+      const post = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        if (String(input).endsWith('/listJenisAduan.php')) asked.push(document.querySelector('.page[data-name="pengirim-uploadFoto"]') !== null);
+        return post(input, init);
+      };
+    });
+    await takePhoto(page);
+    await expect(current(page).locator('#fkJenisAduan option')).toHaveText(types.map((t) => t.title));
+    expect(await page.evaluate(() => (window as unknown as { formSetUpAtTypes: boolean[] }).formSetUpAtTypes)).toEqual([false]);
+  });
+
   test('no position permission: the GPS toast and the list', async ({ page, service, posts, context }) => {
     await context.clearPermissions();
     await openApp(page, service);

@@ -63,6 +63,18 @@ describe('the camera', () => {
     expect(new Uint8Array(await kept.arrayBuffer())).toEqual(JPEG_BYTES);
   });
 
+  it('tells that a photo was taken before it is written and answered, and never for a cancelled chooser', async () => {
+    const order: string[] = [];
+    getPicture(() => order.push('answered'), () => order.push('cancelled'), { ...OPTIONS, onTaken: () => order.push('taken') });
+    pick(chooser(), [new File(['x'], 'p.jpg', { type: 'image/jpeg' })]);
+    expect(order).toEqual(['taken']);
+    expect(encodes).toEqual([]);
+    await vi.waitFor(() => expect(order).toEqual(['taken', 'answered']));
+    getPicture(() => order.push('answered'), () => order.push('cancelled'), { ...OPTIONS, onTaken: () => order.push('taken') });
+    chooser().dispatchEvent(new Event('cancel'));
+    expect(order).toEqual(['taken', 'answered', 'cancelled']);
+  });
+
   it('gives two photos taken in the same millisecond different names', async () => {
     vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
     const addresses: string[] = [];

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readAreaAhead, takeAreaCheck } from '../../complaints/area-check';
-import { askFixAhead, takeFix } from '../../complaints/early-fix';
+import { startFormAhead, takeFormStart } from '../../complaints/form-start';
 import { PACKAGED_BOUNDARY, boundaryText } from '../fixtures/boundary-cases';
-import { stubFetch } from './support';
+import { stubFetch, type SentRequest } from './support';
 
 type Success = (p: { coords: { latitude: number; longitude: number } }) => void;
 type Failure = (e: { code: number; message: string }) => void;
@@ -18,29 +18,88 @@ afterEach(() => {
   document.head.replaceChildren();
 });
 
-describe('the complaint form\'s position fix asked ahead', () => {
+describe('the complaint form started as its photo is taken', () => {
+  beforeEach(() => {
+    const base = document.createElement('base');
+    base.href = 'http://app.test/www/index.html';
+    document.head.append(base);
+  });
+
+  const boundaryReads = (sent: readonly SentRequest[]) => sent.filter((r) => String(r.url).endsWith('/pelakira.kml'));
+
+  /** Answers the boundary reads, once they are asked for, with the packaged boundary. */
+  async function answerBoundary(sent: SentRequest[], reads = 1): Promise<void> {
+    await vi.waitFor(() => expect(boundaryReads(sent)).toHaveLength(reads));
+    for (const read of boundaryReads(sent)) await read.reply(boundaryText(PACKAGED_BOUNDARY));
+  }
+
+  const typeRequests = (sent: readonly SentRequest[]) => sent.filter((r) => String(r.url).endsWith('/listJenisAduan.php'));
+
   it('is taken once by the form; the next form asks anew', async () => {
     const calls = fakeGeolocation();
-    askFixAhead();
-    const first = takeFix();
+    const sent = stubFetch();
+    startFormAhead();
+    const first = takeFormStart();
     expect(calls).toHaveLength(1);
     calls[0]?.success({ coords: { latitude: -7.9, longitude: 112.5 } });
-    await expect(first).resolves.toEqual({ ok: true, fix: { latitude: -7.9, longitude: 112.5 } });
-    const second = takeFix();
+    await answerBoundary(sent);
+    await expect(first).resolves.toMatchObject({ kind: 'inside', fix: { latitude: -7.9, longitude: 112.5 } });
+    const second = takeFormStart();
     expect(calls).toHaveLength(2);
     calls[1]?.failure({ code: 1, message: 'denied' });
-    await expect(second).resolves.toEqual({ ok: false, failure: { code: 1, message: 'denied' } });
+    await expect(second).resolves.toEqual({ kind: 'no-fix' });
   });
 
   it('of a newer photo replaces the older one', async () => {
     const calls = fakeGeolocation();
-    askFixAhead();
-    askFixAhead();
-    const taken = takeFix();
-    calls[0]?.success({ coords: { latitude: 1, longitude: 1 } });
+    const sent = stubFetch();
+    startFormAhead();
+    startFormAhead();
+    const taken = takeFormStart();
+    calls[0]?.success({ coords: { latitude: -8.8, longitude: 112.5 } });
     calls[1]?.success({ coords: { latitude: -7.9, longitude: 112.5 } });
-    await expect(taken).resolves.toEqual({ ok: true, fix: { latitude: -7.9, longitude: 112.5 } });
+    await answerBoundary(sent, 2);
+    await expect(taken).resolves.toMatchObject({ kind: 'inside', fix: { latitude: -7.9, longitude: 112.5 } });
     expect(calls).toHaveLength(2);
+  });
+
+  it('asks for the complaint types once the fix lies inside, with an empty body, before any form takes it', async () => {
+    const calls = fakeGeolocation();
+    const sent = stubFetch();
+    startFormAhead();
+    calls[0]?.success({ coords: { latitude: -7.9, longitude: 112.5 } });
+    await answerBoundary(sent);
+    await vi.waitFor(() => expect(typeRequests(sent)).toHaveLength(1));
+    expect(typeRequests(sent)[0]?.fields).toEqual([]);
+    await typeRequests(sent)[0]?.reply([{ value: '1', title: 'Air' }]);
+    const placement = await takeFormStart();
+    expect(placement.kind === 'inside' && await placement.types).toBe('[{"value":"1","title":"Air"}]');
+    expect(typeRequests(sent)).toHaveLength(1);
+  });
+
+  it.each([
+    ['outside the area', { latitude: -8.8, longitude: 112.5 }, 'outside'],
+    ['without a fix', null, 'no-fix'],
+  ] as const)('asks for nothing %s', async (_case, fix, kind) => {
+    const calls = fakeGeolocation();
+    const sent = stubFetch();
+    startFormAhead();
+    if (fix) calls[0]?.success({ coords: fix });
+    else calls[0]?.failure({ code: 1, message: 'denied' });
+    await answerBoundary(sent);
+    await expect(takeFormStart()).resolves.toMatchObject({ kind });
+    expect(typeRequests(sent)).toEqual([]);
+  });
+
+  it('tells a boundary that cannot be read apart from a position outside it', async () => {
+    const calls = fakeGeolocation();
+    const sent = stubFetch();
+    startFormAhead();
+    calls[0]?.success({ coords: { latitude: -7.9, longitude: 112.5 } });
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    await sent[0]?.reply('', 404);
+    await expect(takeFormStart()).resolves.toMatchObject({ kind: 'no-boundary', failure: { kind: 'not-found' } });
+    expect(typeRequests(sent)).toEqual([]);
   });
 });
 
