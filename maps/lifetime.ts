@@ -3,13 +3,11 @@
  * bounded however long the app runs.
  */
 import { byId, pageOnShow } from '../shell/dom';
-import { default_map_centre, map_tile_url } from '../shell/settings';
 import { drawAhead } from './draw-ahead';
 import { enqueue, type MapKit } from './kit-loader';
 import { mapOfLayer, putOn, release } from './layers';
 import { mapState, type LatLng, type OlMap } from './map-state';
-
-export const MAP_ZOOM = 12;
+import { MAP_ZOOM, createCentredMap } from './centred-map';
 
 // Maps whose target is still in a page.
 const liveMaps = new Map<OlMap, HTMLElement>();
@@ -76,12 +74,7 @@ function makeMap(loaded: MapKit, target: HTMLElement | null, zoom: number, fadeT
     mapState.map = null;
     return undefined;
   }
-  const map = loaded.createMap(target, {
-    tileUrl: map_tile_url,
-    centre: [default_map_centre.lon, default_map_centre.lat],
-    zoom,
-    fadeTiles,
-  });
+  const map = createCentredMap(loaded, target, zoom, fadeTiles);
   watch(map, target);
   // Marks the element once the map has first been drawn with its tiles, for whoever waits on it.
   map.once('rendercomplete', () => target.setAttribute('data-map-drawn', ''));
