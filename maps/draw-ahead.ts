@@ -9,7 +9,8 @@ import type { OlMap } from './map-state';
 // As many tiles at once as the map kit itself asks for when the view is still.
 const TILES_AT_ONCE = 16;
 
-const hasArea = (size: Size | undefined): size is Size => size !== undefined && (size[0] ?? 0) > 0 && (size[1] ?? 0) > 0;
+/** Whether a map size has an area (a hidden element gives none). */
+export const hasArea = (size: Size | undefined): size is Size => size !== undefined && (size[0] ?? 0) > 0 && (size[1] ?? 0) > 0;
 
 const px = (style: CSSStyleDeclaration, ...names: ('marginLeft' | 'marginRight' | 'borderLeftWidth' | 'borderRightWidth' | 'paddingLeft' | 'paddingRight')[]): number =>
   names.reduce((sum, name) => sum + (parseFloat(style[name]) || 0), 0);
@@ -39,12 +40,12 @@ export function sizeWhenShown(target: HTMLElement): Size | null {
  * Draws `map` now at the size its hidden element will have, sends its tile requests at once (not
  * after the task in hand, which may be long) and keeps that size while the element stays hidden, so
  * the tiles are drawn as they come. Once the element shows, the map kit reads its real size and keeps
- * the drawing when it is this one. A map that already has a size draws as usual.
+ * the drawing when it is this one. A map that already has a size draws as usual. True when it drew.
  */
-export function drawAhead(map: OlMap, target: HTMLElement): void {
-  if (hasArea(map.getSize())) return;
+export function drawAhead(map: OlMap, target: HTMLElement): boolean {
+  if (hasArea(map.getSize())) return false;
   const size = sizeWhenShown(target);
-  if (!size) return;
+  if (!size) return false;
   // The map kit reads the hidden element's empty size again after the next layout.
   const keep = (): void => {
     if (target.getClientRects().length > 0) map.un('change:size', keep);
@@ -54,4 +55,5 @@ export function drawAhead(map: OlMap, target: HTMLElement): void {
   map.setSize(size);
   map.once('postrender', (event) => event.frameState?.tileQueue.loadMoreTiles(TILES_AT_ONCE, TILES_AT_ONCE));
   map.renderSync();
+  return true;
 }

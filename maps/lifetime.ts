@@ -3,11 +3,12 @@
  * bounded however long the app runs.
  */
 import { byId, pageOnShow } from '../shell/dom';
-import { drawAhead } from './draw-ahead';
+import { drawAhead, hasArea } from './draw-ahead';
 import { enqueue, type MapKit } from './kit-loader';
 import { mapOfLayer, putOn, release } from './layers';
 import { mapState, type LatLng, type OlMap } from './map-state';
 import { MAP_ZOOM, createCentredMap } from './centred-map';
+import { takeSpareMap } from './spare-map';
 
 // Maps whose target is still in a page.
 const liveMaps = new Map<OlMap, HTMLElement>();
@@ -47,9 +48,10 @@ function watch(map: OlMap, target: HTMLElement): void {
 
 export interface InitMapOptions {
   /**
-   * The map's part of the screen is still hidden: the map is drawn ahead at the size it will have,
-   * so its tiles come meanwhile and it shows drawn with its part. Its tiles show at once rather than
-   * fade in: they are drawn out of sight, and the part brings them in.
+   * The map's part of the screen may still be hidden: the map is drawn now, at the size it will
+   * have while the part is hidden, so its tiles come meanwhile and it shows drawn with its part. Its
+   * tiles show at once rather than fade in: they are drawn out of sight, and the part brings them in.
+   * A map made ahead on the screen before is taken over when one waits.
    */
   readonly hidden?: boolean;
 }
@@ -60,24 +62,43 @@ export interface InitMapOptions {
  */
 export function initMap(root: ParentNode | null = pageOnShow(), options: InitMapOptions = {}): Promise<OlMap | undefined> {
   const target = byId('map', root);
-  return enqueue((loaded) => {
-    const map = makeMap(loaded, target, MAP_ZOOM, !options.hidden);
-    if (map && target && options.hidden) drawAhead(map, target);
-    return map;
-  });
+  return enqueue((loaded) => (options.hidden ? drawnNow(loaded, target) : makeMap(loaded, target, MAP_ZOOM)));
 }
 
-/** A new map on the default centre in `target`, which becomes the map on show; none once `target` left the page. */
-function makeMap(loaded: MapKit, target: HTMLElement | null, zoom: number, fadeTiles = true): OlMap | undefined {
+/** The map of a part that may be hidden, drawn now: the one made ahead when one waits, else a new one. */
+function drawnNow(loaded: MapKit, target: HTMLElement | null): OlMap | undefined {
+  const spare = target?.isConnected ? takeSpareMap(target) : null;
+  const map = makeMap(loaded, target, MAP_ZOOM, false, spare?.map);
+  if (!map || !target) return map;
+  const drew = drawAhead(map, target) || (spare !== null && drawnAsItIs(map));
+  // Drawn whole before, on this view and at least this size, it has just drawn all its tiles again.
+  if (spare?.drawn && drew) markDrawn(target);
+  return map;
+}
+
+/** Draws a map that has a size now, rather than in the next frame; false when it has none. */
+function drawnAsItIs(map: OlMap): boolean {
+  if (!hasArea(map.getSize())) return false;
+  map.renderSync();
+  return true;
+}
+
+const markDrawn = (target: HTMLElement): void => target.setAttribute('data-map-drawn', '');
+
+/**
+ * A new map on the default centre in `target` (or `made`, moved there), which becomes the map on
+ * show; none once `target` left the page.
+ */
+function makeMap(loaded: MapKit, target: HTMLElement | null, zoom: number, fadeTiles = true, made?: OlMap): OlMap | undefined {
   disposeDetachedMaps();
   if (!target?.isConnected) {
     mapState.map = null;
     return undefined;
   }
-  const map = createCentredMap(loaded, target, zoom, fadeTiles);
+  const map = made ?? createCentredMap(loaded, target, zoom, fadeTiles);
   watch(map, target);
   // Marks the element once the map has first been drawn with its tiles, for whoever waits on it.
-  map.once('rendercomplete', () => target.setAttribute('data-map-drawn', ''));
+  map.once('rendercomplete', () => markDrawn(target));
   mapState.map = map;
   return map;
 }

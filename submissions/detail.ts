@@ -117,7 +117,8 @@ function loadDetail(kind: KindDescriptor, page?: PageContext): void {
   if (!root) return;
   setShown(root, 'data_pengajuan', false);
   const reply = requestOnce(detailEndpoint(kind), recordFields());
-  // The map is made while the record is on its way, its tiles asked for while its part is hidden.
+  // The map is put in place while the record is on its way (made now, its tiles asked for, unless
+  // one was made ahead), drawn while its part is hidden.
   if (kind.hasMap) void initMap(root, { hidden: true });
   showPreloader();
   void reply.then((text) => {
