@@ -46,12 +46,14 @@ export function drawAhead(map: OlMap, target: HTMLElement): boolean {
   if (hasArea(map.getSize())) return false;
   const size = sizeWhenShown(target);
   if (!size) return false;
-  // The map kit reads the hidden element's empty size again after the next layout.
-  const keep = (): void => {
-    if (target.getClientRects().length > 0) map.un('change:size', keep);
-    else if (!hasArea(map.getSize())) map.setSize(size);
+  // The map kit reads the hidden element's empty size again after the next layout: until the element
+  // shows, it is not asked, so it neither takes the empty size nor draws again at this one.
+  const readSize = map.updateSize.bind(map);
+  map.updateSize = (): void => {
+    if (target.getClientRects().length === 0) return;
+    map.updateSize = readSize;
+    readSize();
   };
-  map.on('change:size', keep);
   map.setSize(size);
   map.once('postrender', (event) => event.frameState?.tileQueue.loadMoreTiles(TILES_AT_ONCE, TILES_AT_ONCE));
   map.renderSync();
