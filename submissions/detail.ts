@@ -122,14 +122,13 @@ function loadDetail(kind: KindDescriptor, page?: PageContext): void {
   if (kind.hasMap) void initMap(root, { hidden: true });
   showPreloader();
   void reply.then((text) => {
-    try {
-      if (text === null) {
-        if (stillOnShow(root)) openPage('akun-login');
-      } else if (root.isConnected) {
-        showReply(kind, root, text);
-      }
-    } finally {
-      hidePreloader();
+    // Hidden in the task that fills the screen, so nothing is drawn in between. Hidden first, the
+    // restyle of the whole document that it brings is the one the fill needs anyway, not a second.
+    hidePreloader();
+    if (text === null) {
+      if (stillOnShow(root)) openPage('akun-login');
+    } else if (root.isConnected) {
+      showReply(kind, root, text);
     }
   });
 }
