@@ -28,6 +28,10 @@ type DetailRecord = Record<string, unknown>;
 
 const TILE_REQUEST = /\/\d+\/\d+\/\d+\.png$/;
 
+/** Maps that stand in no screen (one made ahead, out of sight). */
+const outOfScreens = (page: Page): Promise<number> =>
+  page.evaluate(() => [...document.querySelectorAll('.ol-viewport')].filter((viewport) => !viewport.closest('.page')).length);
+
 async function openMonitoringList(page: Page, kind: Kind): Promise<void> {
   await openFromMenu(page, TITLE[kind], `Seluruh ${TITLE[kind]}`);
   await expect(current(page)).toHaveAttribute('data-name', `akun-monitoring-${kind}`);
@@ -312,6 +316,7 @@ test.describe('the map of an environmental document', () => {
     page.on('requestfinished', (req) => { if (TILE_REQUEST.test(req.url())) tilesIn.push(req.url()); });
     await signedInOnList(page, service, 'dokumenlingkungan');
     // The user reads the list: the map is made and drawn out of sight meanwhile.
+    await expect.poll(() => outOfScreens(page)).toBe(1);
     await expect.poll(() => tiles.length).toBeGreaterThan(0);
     await expect.poll(() => tilesIn.length).toBe(tiles.length);
     await page.waitForFunction(() => new Promise((done) => requestAnimationFrame(() => requestIdleCallback(() => done(true)))));
@@ -325,7 +330,19 @@ test.describe('the map of an environmental document', () => {
     expect((await drawnOnMap(page, map))?.tiles).toBeGreaterThan(0.9 * size.width * size.height - 2000);
     expect(tiles).toHaveLength(asked);
     // Nothing of it stays outside the screen that shows it.
-    expect(await page.evaluate(() => [...document.querySelectorAll('.ol-viewport')].filter((v) => !v.closest('.page')).length)).toBe(0);
+    expect(await outOfScreens(page)).toBe(0);
+
+    // Back on the list, the next card's map is made ahead too.
+    await back(page, 'dokumenlingkungan');
+    await expect.poll(() => outOfScreens(page)).toBe(1);
+    await expect.poll(() => tilesIn.length).toBe(tiles.length);
+    await page.waitForFunction(() => new Promise((done) => requestAnimationFrame(() => requestIdleCallback(() => done(true)))));
+    const againAsked = tiles.length;
+    await openCard(page, 'dokumenlingkungan', 'Hotel Griya Panorama');
+    const second = current(page).locator('#map');
+    await expect(second).toHaveAttribute('data-map-drawn', '');
+    await expect.poll(async () => (await drawnOnMap(page, second))?.tiles ?? 0).toBeGreaterThan(0.9 * size.width * size.height - 2000);
+    expect(tiles).toHaveLength(againAsked);
   });
 
   test('a record without a business name shows its activity name in the info box', async ({ page, service }) => {
