@@ -9,8 +9,7 @@ import type { OlMap } from './map-state';
 // As many tiles at once as the map kit itself asks for when the view is still.
 const TILES_AT_ONCE = 16;
 
-/** Whether a map size has an area (a hidden element gives none). */
-export const hasArea = (size: Size | undefined): size is Size => size !== undefined && (size[0] ?? 0) > 0 && (size[1] ?? 0) > 0;
+const hasArea = (size: Size | undefined): size is Size => size !== undefined && (size[0] ?? 0) > 0 && (size[1] ?? 0) > 0;
 
 const px = (style: CSSStyleDeclaration, ...names: ('marginLeft' | 'marginRight' | 'borderLeftWidth' | 'borderRightWidth' | 'paddingLeft' | 'paddingRight')[]): number =>
   names.reduce((sum, name) => sum + (parseFloat(style[name]) || 0), 0);

@@ -3,7 +3,7 @@
  * bounded however long the app runs.
  */
 import { byId, pageOnShow } from '../shell/dom';
-import { drawAhead, hasArea } from './draw-ahead';
+import { drawAhead } from './draw-ahead';
 import { enqueue, type MapKit } from './kit-loader';
 import { mapOfLayer, putOn, release } from './layers';
 import { mapState, type LatLng, type OlMap } from './map-state';
@@ -48,10 +48,10 @@ function watch(map: OlMap, target: HTMLElement): void {
 
 export interface InitMapOptions {
   /**
-   * The map's part of the screen may still be hidden: the map is drawn now, at the size it will
-   * have while the part is hidden, so its tiles come meanwhile and it shows drawn with its part. Its
-   * tiles show at once rather than fade in: they are drawn out of sight, and the part brings them in.
-   * A map made ahead on the screen before is taken over when one waits.
+   * The map's part of the screen is still hidden: the map is drawn ahead at the size it will have,
+   * so its tiles come meanwhile and it shows drawn with its part. Its tiles show at once rather than
+   * fade in: they are drawn out of sight, and the part brings them in. A map made ahead on the
+   * screen before (already drawn, its tiles in) is taken over when one waits.
    */
   readonly hidden?: boolean;
 }
@@ -65,22 +65,14 @@ export function initMap(root: ParentNode | null = pageOnShow(), options: InitMap
   return enqueue((loaded) => (options.hidden ? drawnNow(loaded, target) : makeMap(loaded, target, MAP_ZOOM)));
 }
 
-/** The map of a part that may be hidden, drawn now: the one made ahead when one waits, else a new one. */
+/** The map of a hidden part, drawn ahead: the one made ahead when one waits, else a new one. */
 function drawnNow(loaded: MapKit, target: HTMLElement | null): OlMap | undefined {
   const spare = target?.isConnected ? takeSpareMap(target) : null;
   const map = makeMap(loaded, target, MAP_ZOOM, false, spare?.map);
   if (!map || !target) return map;
-  const drew = drawAhead(map, target) || (spare !== null && drawnAsItIs(map));
   // Drawn whole before, on this view and at least this size, it has just drawn all its tiles again.
-  if (spare?.drawn && drew) markDrawn(target);
+  if (drawAhead(map, target) && spare?.drawn) markDrawn(target);
   return map;
-}
-
-/** Draws a map that has a size now, rather than in the next frame; false when it has none. */
-function drawnAsItIs(map: OlMap): boolean {
-  if (!hasArea(map.getSize())) return false;
-  map.renderSync();
-  return true;
 }
 
 const markDrawn = (target: HTMLElement): void => target.setAttribute('data-map-drawn', '');
