@@ -67,6 +67,8 @@ export function makeSpareMap(loaded: MapKit, madeOn: HTMLElement): void {
   const target = holder.firstElementChild as HTMLElement;
   const made: Spare = { map: createCentredMap(loaded, target, MAP_ZOOM, false), holder, madeOn, drawn: false };
   made.map.once('rendercomplete', () => { made.drawn = true; });
+  // The map screen places a marker on it: its image comes meanwhile too.
+  loaded.loadMarkerImage();
   setSpare(made);
 }
 

@@ -314,10 +314,12 @@ test.describe('the map of an environmental document', () => {
     const tilesIn: string[] = [];
     page.on('request', (req) => { if (TILE_REQUEST.test(req.url())) tiles.push(req.url()); });
     page.on('requestfinished', (req) => { if (TILE_REQUEST.test(req.url())) tilesIn.push(req.url()); });
+    const markerImage = page.waitForRequest((req) => req.url().endsWith('/img/map-marker.png'));
     await signedInOnList(page, service, 'dokumenlingkungan');
-    // The user reads the list: the map is made and drawn out of sight meanwhile.
+    // The user reads the list: the map is made and drawn out of sight meanwhile, and the marker's image comes.
     await expect.poll(() => outOfScreens(page)).toBe(1);
     await expect.poll(() => tiles.length).toBeGreaterThan(0);
+    await markerImage;
     await expect.poll(() => tilesIn.length).toBe(tiles.length);
     await page.waitForFunction(() => new Promise((done) => requestAnimationFrame(() => requestIdleCallback(() => done(true)))));
     const asked = tiles.length;
