@@ -39,19 +39,22 @@ export function sizeWhenShown(target: HTMLElement): Size | null {
  * Draws `map` now at the size its hidden element will have, sends its tile requests at once (not
  * after the task in hand, which may be long) and keeps that size while the element stays hidden, so
  * the tiles are drawn as they come. Once the element shows, the map kit reads its real size and keeps
- * the drawing when it is this one. A map that already has a size draws as usual.
+ * the drawing when it is this one. A map that already has a size draws as usual. True when it drew.
  */
-export function drawAhead(map: OlMap, target: HTMLElement): void {
-  if (hasArea(map.getSize())) return;
+export function drawAhead(map: OlMap, target: HTMLElement): boolean {
+  if (hasArea(map.getSize())) return false;
   const size = sizeWhenShown(target);
-  if (!size) return;
-  // The map kit reads the hidden element's empty size again after the next layout.
-  const keep = (): void => {
-    if (target.getClientRects().length > 0) map.un('change:size', keep);
-    else if (!hasArea(map.getSize())) map.setSize(size);
+  if (!size) return false;
+  // The map kit reads the hidden element's empty size again after the next layout: until the element
+  // shows, it is not asked, so it neither takes the empty size nor draws again at this one.
+  const readSize = map.updateSize.bind(map);
+  map.updateSize = (): void => {
+    if (target.getClientRects().length === 0) return;
+    map.updateSize = readSize;
+    readSize();
   };
-  map.on('change:size', keep);
   map.setSize(size);
   map.once('postrender', (event) => event.frameState?.tileQueue.loadMoreTiles(TILES_AT_ONCE, TILES_AT_ONCE));
   map.renderSync();
+  return true;
 }

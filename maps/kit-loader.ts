@@ -3,7 +3,10 @@
  * through one queue: calls made one after another (initMap, then addPoint or setMarker) run in that
  * order once the kit is there, whether or not the caller waits for them.
  */
+import { byId, pageOnShow } from '../shell/dom';
+import { whenIdle } from '../shell/when-idle';
 import { mapState } from './map-state';
+import { makeSpareMap } from './spare-map';
 
 export type MapKit = typeof import('./map-kit');
 
@@ -35,9 +38,17 @@ function loadKit(): Promise<MapKit> {
 /**
  * Starts fetching the map kit (code and style sheet) ahead of a map screen, through the same
  * import as the maps, so it is fetched once; a failure is left to the map that needs the kit.
+ * When the screen on show (one without a map) is still on show in the next idle moment after the
+ * kit is in, a map is made ahead there for the map screen it may open.
  */
 export function prefetchMapKit(): void {
-  loadKit().catch(() => undefined);
+  const from = pageOnShow();
+  loadKit().then(
+    (loaded) => whenIdle(() => {
+      if (from && pageOnShow() === from && !byId('map', from)) makeSpareMap(loaded, from);
+    }),
+    () => undefined,
+  );
 }
 
 let queue: Promise<unknown> = Promise.resolve();

@@ -3,13 +3,12 @@
  * bounded however long the app runs.
  */
 import { byId, pageOnShow } from '../shell/dom';
-import { default_map_centre, map_tile_url } from '../shell/settings';
 import { drawAhead } from './draw-ahead';
 import { enqueue, type MapKit } from './kit-loader';
 import { mapOfLayer, putOn, release } from './layers';
 import { mapState, type LatLng, type OlMap } from './map-state';
-
-export const MAP_ZOOM = 12;
+import { MAP_ZOOM, createCentredMap } from './centred-map';
+import { takeSpareMap } from './spare-map';
 
 // Maps whose target is still in a page.
 const liveMaps = new Map<OlMap, HTMLElement>();
@@ -51,7 +50,8 @@ export interface InitMapOptions {
   /**
    * The map's part of the screen is still hidden: the map is drawn ahead at the size it will have,
    * so its tiles come meanwhile and it shows drawn with its part. Its tiles show at once rather than
-   * fade in: they are drawn out of sight, and the part brings them in.
+   * fade in: they are drawn out of sight, and the part brings them in. A map made ahead on the
+   * screen before (already drawn, its tiles in) is taken over when one waits.
    */
   readonly hidden?: boolean;
 }
@@ -62,29 +62,35 @@ export interface InitMapOptions {
  */
 export function initMap(root: ParentNode | null = pageOnShow(), options: InitMapOptions = {}): Promise<OlMap | undefined> {
   const target = byId('map', root);
-  return enqueue((loaded) => {
-    const map = makeMap(loaded, target, MAP_ZOOM, !options.hidden);
-    if (map && target && options.hidden) drawAhead(map, target);
-    return map;
-  });
+  return enqueue((loaded) => (options.hidden ? drawnNow(loaded, target) : makeMap(loaded, target, MAP_ZOOM)));
 }
 
-/** A new map on the default centre in `target`, which becomes the map on show; none once `target` left the page. */
-function makeMap(loaded: MapKit, target: HTMLElement | null, zoom: number, fadeTiles = true): OlMap | undefined {
+/** The map of a hidden part, drawn ahead: the one made ahead when one waits, else a new one. */
+function drawnNow(loaded: MapKit, target: HTMLElement | null): OlMap | undefined {
+  const spare = target?.isConnected ? takeSpareMap(target) : null;
+  const map = makeMap(loaded, target, MAP_ZOOM, false, spare?.map);
+  if (!map || !target) return map;
+  // Drawn whole before, on this view and at least this size, it has just drawn all its tiles again.
+  if (drawAhead(map, target) && spare?.drawn) markDrawn(target);
+  return map;
+}
+
+const markDrawn = (target: HTMLElement): void => target.setAttribute('data-map-drawn', '');
+
+/**
+ * A new map on the default centre in `target` (or `made`, moved there), which becomes the map on
+ * show; none once `target` left the page.
+ */
+function makeMap(loaded: MapKit, target: HTMLElement | null, zoom: number, fadeTiles = true, made?: OlMap): OlMap | undefined {
   disposeDetachedMaps();
   if (!target?.isConnected) {
     mapState.map = null;
     return undefined;
   }
-  const map = loaded.createMap(target, {
-    tileUrl: map_tile_url,
-    centre: [default_map_centre.lon, default_map_centre.lat],
-    zoom,
-    fadeTiles,
-  });
+  const map = made ?? createCentredMap(loaded, target, zoom, fadeTiles);
   watch(map, target);
   // Marks the element once the map has first been drawn with its tiles, for whoever waits on it.
-  map.once('rendercomplete', () => target.setAttribute('data-map-drawn', ''));
+  map.once('rendercomplete', () => markDrawn(target));
   mapState.map = map;
   return map;
 }

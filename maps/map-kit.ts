@@ -38,6 +38,11 @@ function markerStyleOnce(): Style {
   return markerStyle;
 }
 
+/** Starts loading the marker's image, so that a marker drawn later shows in its first frame. */
+export function loadMarkerImage(): void {
+  markerStyleOnce().getImage()?.load();
+}
+
 /** A map with one OpenStreetMap tile layer, the standard controls and a Web Mercator view. */
 export function createMap(target: HTMLElement, options: MapOptions): OlMap {
   return new OlMap({

@@ -108,6 +108,11 @@ function stillOnShow(root: HTMLElement): boolean {
   return root.isConnected && pageOnShow() === root;
 }
 
+/** Whether a page event tells of a back step (the page leaves towards the next position). */
+function leftBackwards(event: Event): boolean {
+  return event instanceof CustomEvent && (event.detail as { to?: unknown } | null)?.to === 'next';
+}
+
 function recordFields(): Field[] {
   return [['id', session.fkPengajuan], ...pairFields()];
 }
@@ -117,18 +122,22 @@ function loadDetail(kind: KindDescriptor, page?: PageContext): void {
   if (!root) return;
   setShown(root, 'data_pengajuan', false);
   const reply = requestOnce(detailEndpoint(kind), recordFields());
-  // The map is made while the record is on its way, its tiles asked for while its part is hidden.
-  if (kind.hasMap) void initMap(root, { hidden: true });
+  // The map is put in place while the record is on its way (made now, its tiles asked for, unless
+  // one was made ahead), drawn while its part is hidden.
+  if (kind.hasMap) {
+    void initMap(root, { hidden: true });
+    // Back on the list, the map of its next card is made ahead again.
+    root.addEventListener('page:afterout', (event) => { if (leftBackwards(event)) prefetchMapKit(); });
+  }
   showPreloader();
   void reply.then((text) => {
-    try {
-      if (text === null) {
-        if (stillOnShow(root)) openPage('akun-login');
-      } else if (root.isConnected) {
-        showReply(kind, root, text);
-      }
-    } finally {
-      hidePreloader();
+    // Hidden in the task that fills the screen, so nothing is drawn in between. Hidden first, the
+    // restyle of the whole document that it brings is the one the fill needs anyway, not a second.
+    hidePreloader();
+    if (text === null) {
+      if (stillOnShow(root)) openPage('akun-login');
+    } else if (root.isConnected) {
+      showReply(kind, root, text);
     }
   });
 }

@@ -26,6 +26,12 @@ const LINK_FIELDS: Record<Kind, string[]> = {
 
 type DetailRecord = Record<string, unknown>;
 
+const TILE_REQUEST = /\/\d+\/\d+\/\d+\.png$/;
+
+/** Maps that stand in no screen (one made ahead, out of sight). */
+const outOfScreens = (page: Page): Promise<number> =>
+  page.evaluate(() => [...document.querySelectorAll('.ol-viewport')].filter((viewport) => !viewport.closest('.page')).length);
+
 async function openMonitoringList(page: Page, kind: Kind): Promise<void> {
   await openFromMenu(page, TITLE[kind], `Seluruh ${TITLE[kind]}`);
   await expect(current(page)).toHaveAttribute('data-name', `akun-monitoring-${kind}`);
@@ -277,9 +283,10 @@ test.describe('the map of an environmental document', () => {
   for (const width of [320, 390]) {
     test(`at ${width} px the map draws its tiles while its record is on its way, at the size it then shows at`, async ({ page, service }) => {
       await page.setViewportSize({ width, height: 800 });
-      await signedInOnList(page, service, 'dokumenlingkungan');
+      // The map may be made ahead, its tiles asked for, while the list is on show.
       const tiles: string[] = [];
-      page.on('request', (req) => { if (/\/\d+\/\d+\/\d+\.png$/.test(req.url())) tiles.push(req.url()); });
+      page.on('request', (req) => { if (TILE_REQUEST.test(req.url())) tiles.push(req.url()); });
+      await signedInOnList(page, service, 'dokumenlingkungan');
       const held = gate();
       await page.route('**/mobile/detailDokumenLingkungan.php', async (route) => {
         await held.passed;
@@ -301,6 +308,44 @@ test.describe('the map of an environmental document', () => {
       await expect.poll(async () => (await drawnOnMap(page, map))?.tiles ?? 0).toBeGreaterThan(0.9 * size.width * size.height);
     });
   }
+
+  test('read before the tap, a list has the map made ahead: the detail asks for no tile and shows it whole with its data', async ({ page, service }) => {
+    const tiles: string[] = [];
+    const tilesIn: string[] = [];
+    page.on('request', (req) => { if (TILE_REQUEST.test(req.url())) tiles.push(req.url()); });
+    page.on('requestfinished', (req) => { if (TILE_REQUEST.test(req.url())) tilesIn.push(req.url()); });
+    const markerImage = page.waitForRequest((req) => req.url().endsWith('/img/map-marker.png'));
+    await signedInOnList(page, service, 'dokumenlingkungan');
+    // The user reads the list: the map is made and drawn out of sight meanwhile, and the marker's image comes.
+    await expect.poll(() => outOfScreens(page)).toBe(1);
+    await expect.poll(() => tiles.length).toBeGreaterThan(0);
+    await markerImage;
+    await expect.poll(() => tilesIn.length).toBe(tiles.length);
+    await page.waitForFunction(() => new Promise((done) => requestAnimationFrame(() => requestIdleCallback(() => done(true)))));
+    const asked = tiles.length;
+
+    await openCard(page, 'dokumenlingkungan', 'Pabrik Keripik Apel Lestari');
+    const map = current(page).locator('#map');
+    await expect(map).toHaveAttribute('data-map-drawn', '');
+    const { size } = await mapShown(page);
+    await expect.poll(async () => (await drawnOnMap(page, map))?.left ?? -1).toBeGreaterThan(0);
+    expect((await drawnOnMap(page, map))?.tiles).toBeGreaterThan(0.9 * size.width * size.height - 2000);
+    expect(tiles).toHaveLength(asked);
+    // Nothing of it stays outside the screen that shows it.
+    expect(await outOfScreens(page)).toBe(0);
+
+    // Back on the list, the next card's map is made ahead too.
+    await back(page, 'dokumenlingkungan');
+    await expect.poll(() => outOfScreens(page)).toBe(1);
+    await expect.poll(() => tilesIn.length).toBe(tiles.length);
+    await page.waitForFunction(() => new Promise((done) => requestAnimationFrame(() => requestIdleCallback(() => done(true)))));
+    const againAsked = tiles.length;
+    await openCard(page, 'dokumenlingkungan', 'Hotel Griya Panorama');
+    const second = current(page).locator('#map');
+    await expect(second).toHaveAttribute('data-map-drawn', '');
+    await expect.poll(async () => (await drawnOnMap(page, second))?.tiles ?? 0).toBeGreaterThan(0.9 * size.width * size.height - 2000);
+    expect(tiles).toHaveLength(againAsked);
+  });
 
   test('a record without a business name shows its activity name in the info box', async ({ page, service }) => {
     service.app.db.prepare('UPDATE submissions SET namaUsaha = NULL WHERE id = 6').run();
