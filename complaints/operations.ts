@@ -7,6 +7,7 @@ import type { PageContext } from '../shell/pages';
 import { openPage } from '../shell/pages';
 import { pageOnShow } from '../shell/dom';
 import { codeOnUse, type CodeOnUse } from '../shell/code-on-use';
+import { whenIdle } from '../shell/idle';
 
 function notLoaded(err: unknown): void {
   console.error('[complaints] screen code not loaded:', err instanceof Error ? err.message : String(err));
@@ -49,11 +50,6 @@ function prefetchAfterIn(page: PageContext, codes: readonly CodeOnUse<unknown>[]
   page.el.addEventListener('page:afterin', () => {
     for (const code of codes) code.load().catch(() => undefined);
   }, { once: true });
-}
-
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
-  else setTimeout(task, 50);
 }
 
 /** Page inits: each runs its screen's code with the page that was loaded. */

@@ -4,7 +4,7 @@
  * order once the kit is there, whether or not the caller waits for them.
  */
 import { byId, pageOnShow } from '../shell/dom';
-import { whenIdle } from '../shell/when-idle';
+import { whenIdle } from '../shell/idle';
 import { mapState } from './map-state';
 import { makeSpareMap } from './spare-map';
 

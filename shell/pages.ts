@@ -6,6 +6,7 @@ import { pageOnShow, setShownPage } from './dom';
 import { fillSettingTexts } from './setting-texts';
 import { readPackagedText } from '../platform/packaged';
 import { screenLeftBackwards, screenLoadedBehind, screenOpened, watchScrollPositions } from './scroll-positions';
+import { whenIdle } from './idle';
 
 export interface PageContext {
   readonly el: HTMLElement;
@@ -131,11 +132,6 @@ export function prefetchPageFiles(): void {
     });
   };
   next();
-}
-
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
-  else setTimeout(task, 50);
 }
 
 // A parse takes a few milliseconds on a slow phone: it waits for an idle moment long enough to hold

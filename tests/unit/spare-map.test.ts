@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setShownPage } from '../../shell/dom';
-import { whenIdle } from '../../shell/when-idle';
+import { whenIdle } from '../../shell/idle';
 import { enqueue, prefetchMapKit } from '../../maps/kit-loader';
 import { initMap } from '../../maps/lifetime';
 import { mapState } from '../../maps/map-state';
