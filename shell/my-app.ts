@@ -63,8 +63,10 @@ type PageInitPass = (this: Framework7, page: unknown) => void;
 // The Input module's pass over every field of a page at its load (its with-value classes and the
 // heights of resizable text areas); the module's types leave its handlers out.
 const inputPageInit = (Input as unknown as { on: { pageInit: PageInitPass } }).on.pageInit;
-// Field types whose empty state the Input module leaves alone.
-const UNMARKED_TYPES = new Set(['checkbox', 'button', 'submit', 'range', 'radio', 'image']);
+/** The Input module's own list of field types whose empty state it leaves alone (its types leave it out). */
+function unmarkedTypes(app: Framework7): readonly string[] {
+  return (app.input as unknown as { ignoreTypes: readonly string[] }).ignoreTypes;
+}
 
 /**
  * Sets the with-value classes of the fields within `root` as the Input module does at a page's load.
@@ -73,9 +75,10 @@ const UNMARKED_TYPES = new Set(['checkbox', 'button', 'submit', 'range', 'radio'
 export function markFieldStates(root: ParentNode): void {
   if (!myApp) return;
   const app = myApp;
+  const unmarked = unmarkedTypes(app);
   for (const item of root.querySelectorAll('.item-input, .input')) {
     for (const field of item.querySelectorAll<HTMLElement>('input, select, textarea, [contenteditable]')) {
-      if (!UNMARKED_TYPES.has(field.getAttribute('type') ?? '')) app.input.checkEmptyState(field);
+      if (!unmarked.includes(field.getAttribute('type') ?? '')) app.input.checkEmptyState(field);
     }
   }
 }

@@ -6,7 +6,7 @@ import { pageOnShow, setShownPage } from './dom';
 import { fillSettingTexts } from './setting-texts';
 import { readPackagedText } from '../platform/packaged';
 import { screenLeftBackwards, screenLoadedBehind, screenOpened, watchScrollPositions } from './scroll-positions';
-import { whenIdle } from './idle';
+import { whenIdle, whenIdleFor } from './idle';
 
 export interface PageContext {
   readonly el: HTMLElement;
@@ -123,7 +123,7 @@ export function prefetchPageFiles(): void {
       }
       readPackagedText(pageFileUrl(file), (markup) => {
         arrivedMarkup.set(file, markup);
-        whenLongIdle(() => {
+        whenIdleFor(PARSE_IDLE_MS, () => {
           arrivedMarkup.delete(file);
           makeTemplate(file, markup);
           next();
@@ -137,17 +137,6 @@ export function prefetchPageFiles(): void {
 // A parse takes a few milliseconds on a slow phone: it waits for an idle moment long enough to hold
 // it, so that it neither delays a frame of a sliding screen nor a reply that is about to arrive.
 const PARSE_IDLE_MS = 25;
-
-function whenLongIdle(task: () => void): void {
-  if (typeof requestIdleCallback !== 'function') {
-    setTimeout(task, 50);
-    return;
-  }
-  requestIdleCallback((deadline) => {
-    if (deadline.timeRemaining() >= PARSE_IDLE_MS || deadline.didTimeout) task();
-    else whenLongIdle(task);
-  }, { timeout: 2000 });
-}
 
 export interface OpenOptions {
   /** Forget the screens before this one, so that going back cannot return to them. */
