@@ -1,7 +1,8 @@
 // Tap to content for six screens, each beside a floor: the same final page fetched and inserted plainly
-// into a page with the app's style sheets. CPU 4x slower through CDP; every run starts in a fresh
+// into a page with the app's style sheets. The floor's page comes from the stand-in service, over the
+// same network path as the app's own requests (a request answered inside the browser skips it). CPU 4x slower through CDP; every run starts in a fresh
 // browser context (first visit: nothing compiled, no page file cached), so a kit fetched at the tap counts.
-import { readFileSync } from 'node:fs';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { settled } from './driver.mjs';
 import { ROOT, budget, heading, localOnly, median, ms, table } from './lib.mjs';
@@ -13,6 +14,8 @@ const CPU_SLOWDOWN = 4;
 const RATIO_BUDGET = 2.5;
 const MAP_BUDGET = 1.3;
 const INSIDE = { latitude: -7.9, longitude: 112.5 };
+const FLOOR_NAME = 'bench-floor-page.html';
+const FLOOR_FILE = join(ROOT, 'dist', FLOOR_NAME);
 const PHOTO = readFileSync(join(ROOT, 'tests/e2e/files/photo.jpg'));
 
 const current = (page) => page.locator('.view-main .page-current');
@@ -164,12 +167,12 @@ function capture(name) {
 }
 
 /** The floor in the page: fetch the final page's markup, insert it, time to the next frame. */
-async function floorOnce({ content, phase }) {
+async function floorOnce({ content, phase, pageUrl }) {
   const view = document.querySelector('.view-main');
   view.replaceChildren();
   await new Promise((done) => requestAnimationFrame(() => setTimeout(done, phase)));
   const start = performance.now();
-  const res = await fetch(`bench-floor-page?${Math.random()}`, { cache: 'no-store' });
+  const res = await fetch(`${pageUrl}?${Math.random()}`, { cache: 'no-store' });
   view.innerHTML = await res.text();
   if (!view.querySelector(content)) throw new Error(`the floor page lacks ${content}`);
   const inPlace = performance.now();
@@ -242,17 +245,24 @@ async function measureFloor(browser, serviceUrl, screen, snapshot) {
         `<meta name="viewport" content="width=device-width, initial-scale=1">${snapshot.styles}</head>` +
         `<body><div id="app" class="${snapshot.appClass}"><div class="${snapshot.viewClass}"></div></div></body></html>`,
     }));
-    await page.route(/bench-floor-page\?/, (route) => route.fulfill({ contentType: 'text/html', body: snapshot.html }));
+    writeFileSync(FLOOR_FILE, snapshot.html);
     await page.goto(`${serviceUrl}bench-floor.html`);
     await page.evaluate(() => document.fonts.ready);
     const runs = [];
+    const profiled = (process.env.BENCH_PROFILE ?? '').split(',').includes(screen.name);
     for (let i = 0; i <= RUNS; i++) {
-      const t = await page.evaluate(floorOnce, { content: screen.content, phase: (i * 16.7) / (RUNS + 1) });
+      const profiler = profiled && i === RUNS ? await startProfile(context, page) : null;
+      const t = await page.evaluate(floorOnce, { content: screen.content, phase: (i * 16.7) / (RUNS + 1), pageUrl: `${serviceUrl}${FLOOR_NAME}` });
       // The first run warms the fetch and parser paths; it is left out.
       if (i > 0) runs.push(t.painted - t.start);
+      if (profiler) {
+        console.log('    the floor\'s last run:');
+        await printTrace(profiler);
+      }
     }
     return runs;
   } finally {
+    rmSync(FLOOR_FILE, { force: true });
     await context.close();
   }
 }
@@ -294,7 +304,8 @@ async function printTrace(cdp) {
  * elements they touched and, when script forced them, the function that did.
  */
 function printEvents(spans) {
-  const tap = spans.find((e) => e.name === 'EventDispatch' && /^(click|change)$/.test(e.args?.data?.type ?? ''));
+  // The floor has no tap: its run is the whole trace.
+  const tap = spans.find((e) => e.name === 'EventDispatch' && /^(click|change)$/.test(e.args?.data?.type ?? '')) ?? spans[0];
   if (!tap) return;
   console.log('    events from the tap (ms from it, duration):');
   const shown = /^(RunTask|FunctionCall|EventDispatch|TimerFire|UpdateLayoutTree|Layout|Paint|PrePaint|Commit|Layerize|ParseHTML|FireAnimationFrame|XHRLoad|EvaluateScript|v8\.compile|ResourceReceivedData|HitTest|ScheduleStyleRecalculation)$/;
