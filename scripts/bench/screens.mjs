@@ -182,14 +182,27 @@ async function floorOnce({ content, phase, pageUrl }) {
 
 const inFlight = new WeakMap();
 
-/** Resolves once the page has no request in flight (the push stream aside) and its main thread is idle. */
+/**
+ * Resolves once the page has no request in flight (the push stream aside) and its main thread has
+ * been idle for a long moment twice in a row: what the screen does ahead in idle time (page files,
+ * a map) is done, as it is by the time a user who reads the screen taps.
+ */
 async function quiet(page) {
   const open = inFlight.get(page);
-  for (let i = 0; open.size > 0; i++) {
-    if (i > 300) throw new Error(`requests still open: ${[...open].map((r) => r.url()).join(', ')}`);
-    await page.waitForEvent('requestfinished', { timeout: 15_000 }).catch(() => undefined);
+  let longIdle = 0;
+  for (let i = 0; longIdle < 2; i++) {
+    if (i > 300) throw new Error(`the page did not settle: ${[...open].map((r) => r.url()).join(', ')}`);
+    if (open.size > 0) {
+      longIdle = 0;
+      await page.waitForEvent('requestfinished', { timeout: 15_000 }).catch(() => undefined);
+      continue;
+    }
+    const long = await page.waitForFunction(
+      () => new Promise((done) => requestIdleCallback((deadline) => done(deadline.timeRemaining() >= 45))),
+      null, { timeout: 15_000 },
+    ).then((handle) => handle.jsonValue(), () => false);
+    longIdle = long && open.size === 0 ? longIdle + 1 : 0;
   }
-  await page.waitForFunction(() => new Promise((done) => requestIdleCallback(() => done(true))), null, { timeout: 15_000 });
 }
 
 async function freshContext(browser) {
