@@ -197,10 +197,7 @@ async function quiet(page) {
       await page.waitForEvent('requestfinished', { timeout: 15_000 }).catch(() => undefined);
       continue;
     }
-    const long = await page.waitForFunction(
-      () => new Promise((done) => requestIdleCallback((deadline) => done(deadline.timeRemaining() >= 45))),
-      null, { timeout: 15_000 },
-    ).then((handle) => handle.jsonValue(), () => false);
+    const long = await page.evaluate(() => new Promise((done) => requestIdleCallback((deadline) => done(deadline.timeRemaining() >= 45))));
     longIdle = long && open.size === 0 ? longIdle + 1 : 0;
   }
 }

@@ -32,6 +32,19 @@ const TILE_REQUEST = /\/\d+\/\d+\/\d+\.png$/;
 const outOfScreens = (page: Page): Promise<number> =>
   page.evaluate(() => [...document.querySelectorAll('.ol-viewport')].filter((viewport) => !viewport.closest('.page')).length);
 
+/**
+ * Once the list has drawn its map ahead and gone idle, opens the card named `name`: the tiles asked
+ * until then and the detail screen's map, drawn.
+ */
+async function openOnSpareMap(page: Page, tiles: readonly string[], name: string): Promise<{ asked: number; map: Locator }> {
+  await page.waitForFunction(() => new Promise((done) => requestAnimationFrame(() => requestIdleCallback(() => done(true)))));
+  const asked = tiles.length;
+  await openCard(page, 'dokumenlingkungan', name);
+  const map = current(page).locator('#map');
+  await expect(map).toHaveAttribute('data-map-drawn', '');
+  return { asked, map };
+}
+
 async function openMonitoringList(page: Page, kind: Kind): Promise<void> {
   await openFromMenu(page, TITLE[kind], `Seluruh ${TITLE[kind]}`);
   await expect(current(page)).toHaveAttribute('data-name', `akun-monitoring-${kind}`);
@@ -321,12 +334,7 @@ test.describe('the map of an environmental document', () => {
     await expect.poll(() => tiles.length).toBeGreaterThan(0);
     await markerImage;
     await expect.poll(() => tilesIn.length).toBe(tiles.length);
-    await page.waitForFunction(() => new Promise((done) => requestAnimationFrame(() => requestIdleCallback(() => done(true)))));
-    const asked = tiles.length;
-
-    await openCard(page, 'dokumenlingkungan', 'Pabrik Keripik Apel Lestari');
-    const map = current(page).locator('#map');
-    await expect(map).toHaveAttribute('data-map-drawn', '');
+    const { asked, map } = await openOnSpareMap(page, tiles, 'Pabrik Keripik Apel Lestari');
     const { size } = await mapShown(page);
     await expect.poll(async () => (await drawnOnMap(page, map))?.left ?? -1).toBeGreaterThan(0);
     expect((await drawnOnMap(page, map))?.tiles).toBeGreaterThan(0.9 * size.width * size.height - 2000);
@@ -338,11 +346,7 @@ test.describe('the map of an environmental document', () => {
     await back(page, 'dokumenlingkungan');
     await expect.poll(() => outOfScreens(page)).toBe(1);
     await expect.poll(() => tilesIn.length).toBe(tiles.length);
-    await page.waitForFunction(() => new Promise((done) => requestAnimationFrame(() => requestIdleCallback(() => done(true)))));
-    const againAsked = tiles.length;
-    await openCard(page, 'dokumenlingkungan', 'Hotel Griya Panorama');
-    const second = current(page).locator('#map');
-    await expect(second).toHaveAttribute('data-map-drawn', '');
+    const { asked: againAsked, map: second } = await openOnSpareMap(page, tiles, 'Hotel Griya Panorama');
     await expect.poll(async () => (await drawnOnMap(page, second))?.tiles ?? 0).toBeGreaterThan(0.9 * size.width * size.height - 2000);
     expect(tiles).toHaveLength(againAsked);
   });
